@@ -1,0 +1,61 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadStationSettings } = require('./station/load.js') as { loadStationSettings: () => StationSettingsFile };
+
+interface StationSettingsFile {
+  scheme: string;
+  domain: string;
+  ads: { androidAppId: string; iosAppId: string };
+  firebase: { googleServicesFile?: string; googleServiceInfoPlist?: string } | null;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const station = loadStationSettings();
+  const firebase = station.firebase;
+  const withFirebase = Boolean(firebase?.googleServicesFile && firebase.googleServiceInfoPlist);
+  const plugins: ExpoConfig['plugins'] = [
+    'expo-font',
+    'expo-asset',
+    [
+      'expo-audio',
+      { microphonePermission: false, enableBackgroundPlayback: true },
+    ],
+    ['expo-notifications', { icon: './assets/images/adaptive-icon.png', color: '#292929' }],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    './plugins/with_isrg_root_x1',
+  ];
+  if (station.ads.androidAppId && station.ads.iosAppId) {
+    plugins.push([
+      'react-native-google-mobile-ads',
+      { androidAppId: station.ads.androidAppId, iosAppId: station.ads.iosAppId },
+    ]);
+  }
+  if (withFirebase) {
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
+  }
+  return {
+    ...config,
+    name: 'Moravel',
+    slug: 'moravel',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/images/icon.png',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#292929',
+    ios: {
+      bundleIdentifier: 'fr.moravel.radio',
+      supportsTablet: true,
+      googleServicesFile: withFirebase ? firebase?.googleServiceInfoPlist : undefined,
+      infoPlist: { UIBackgroundModes: ['audio'] },
+    },
+    android: {
+      package: 'fr.moravel.radio',
+      adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#292929' },
+      googleServicesFile: withFirebase ? firebase?.googleServicesFile : undefined,
+      permissions: ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK'],
+    },
+    web: { favicon: './assets/images/favicon.png', name: 'Moravel', shortName: 'Moravel', lang: 'fr', themeColor: '#292929', backgroundColor: '#292929', output: 'single' },
+    plugins,
+    extra: { station },
+  };
+};

@@ -1,0 +1,11 @@
+/** Unit and component tests. The end-to-end tests under e2e/ run through Playwright instead. */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble/hashes|@douglowder|@quidone|react-native-paper|react-native-vector-icons|react-native-volume-manager|react-native-webview|react-native-google-mobile-ads|react-native-wonderpush))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};

@@ -1,0 +1,6 @@
+// Hand mocks for third-party native modules that cannot load in Node. Our own modules are never mocked:
+// tests install fakes through the service registry instead.
+/* eslint-env jest */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,0 +1,88 @@
+import { Oswald_400Regular, Oswald_700Bold, useFonts } from '@expo-google-fonts/oswald';
+import { DarkTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { currentApiSettings } from '../commons/api_settings';
+import type { AppSettings } from './app_settings';
+import { AppSettingsContext } from './app_settings_context';
+import { Features } from './enums';
+import { type NavigationObserver } from './navigation_observer';
+import { Navigation, type RootRouteName } from './navigation';
+import { selectedZoneId } from './selected_zone';
+import { cssColor, ThemeColors } from './theme_colors';
+
+export interface AppProps {
+  settings: AppSettings;
+  observer?: NavigationObserver;
+}
+
+const Stack = createNativeStackNavigator<Record<RootRouteName, object | undefined>>();
+
+/** "region_frequencies_page" when regions are on and no city was chosen, otherwise "home_page". */
+export function getInitialRoute(settings: AppSettings): string {
+  return settings.has(Features.zoneRegion) && selectedZoneId() === undefined ? 'region_frequencies_page' : 'home_page';
+}
+
+export function appTitle(): string {
+  return currentApiSettings.value?.radioName ?? 'App';
+}
+
+function currentRouteName(state: NavigationState | undefined): string | undefined {
+  let route = state?.routes[state.index];
+  while (route?.state?.index !== undefined) route = route.state.routes[route.state.index] as typeof route;
+  return route?.name;
+}
+
+function useThemes() {
+  return useMemo(() => {
+    const primary = cssColor(ThemeColors.primary);
+    const paper = {
+      ...MD3DarkTheme,
+      dark: true,
+      colors: {
+        ...MD3DarkTheme.colors,
+        primary,
+        secondary: primary,
+        onPrimary: cssColor(ThemeColors.onPrimary),
+        background: primary,
+      },
+    };
+    const navigation = {
+      ...DarkTheme,
+      colors: { ...DarkTheme.colors, primary, background: '#000000', card: primary },
+    };
+    return { paper, navigation };
+  }, []);
+}
+
+/** The root view: the build's settings for every screen, the theme, the first route. */
+export function App({ settings, observer }: AppProps) {
+  useFonts({ Oswald: Oswald_700Bold, 'Oswald-Regular': Oswald_400Regular });
+  const themes = useThemes();
+  const title = appTitle();
+  const initial = Navigation.routeFactory({ name: getInitialRoute(settings) });
+  return (
+    <AppSettingsContext.Provider value={settings}>
+      <SafeAreaProvider>
+        <PaperProvider theme={themes.paper}>
+          <NavigationContainer
+            theme={themes.navigation}
+            documentTitle={{ formatter: () => title }}
+            onReady={() => observer?.didShowRoute(initial.settings.name)}
+            onStateChange={(state) => observer?.didShowRoute(currentRouteName(state))}
+          >
+            <StatusBar style="light" />
+            <Stack.Navigator initialRouteName={initial.screen} screenOptions={{ headerShown: false, title }}>
+              {(Object.keys(Navigation.pages) as RootRouteName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={Navigation.pages[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppSettingsContext.Provider>
+  );
+}

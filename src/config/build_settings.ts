@@ -1,0 +1,36 @@
+import Constants from 'expo-constants';
+import type { FirebaseOptions } from '../platform/firebase/types';
+
+export interface KeyPair {
+  publicKey: string;
+  privateKey: string;
+}
+
+/** The station's settings, read from its settings file when the app was built (see station/README.md). */
+export interface StationBuildSettings {
+  scheme: 'http' | 'https';
+  domain: string;
+  keys: { android: KeyPair; ios: KeyPair };
+  ads: {
+    androidAppId: string;
+    iosAppId: string;
+    androidInterstitialAdUnitId: string;
+    iosInterstitialAdUnitId: string;
+  };
+  firebase: { android?: FirebaseOptions; ios?: FirebaseOptions } | null;
+  wonderpush: { clientId: string; clientSecret: string } | null;
+}
+
+let override: StationBuildSettings | undefined;
+
+export function buildSettings(): StationBuildSettings {
+  if (override) return override;
+  const station = (Constants.expoConfig?.extra as { station?: StationBuildSettings } | undefined)?.station;
+  if (!station) throw new Error('The build carries no station settings');
+  return station;
+}
+
+/** Tests build the app for a station of their own. */
+export function setBuildSettingsForTests(settings: StationBuildSettings | undefined): void {
+  override = settings;
+}

@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+import { NoGlowListBehavior, ScrollConfiguration } from '../commons/no_glow_list_behavior';
+import { HomePage } from '../features/home/home_page';
+
+export type RootRouteName = 'home_page';
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+export interface PageRoute {
+  /** The screen of the root stack that shows the page. */
+  screen: RootRouteName;
+  settings: RouteSettings;
+}
+
+function Home() {
+  return (
+    <ScrollConfiguration.Provider value={NoGlowListBehavior}>
+      <HomePage />
+    </ScrollConfiguration.Provider>
+  );
+}
+
+const PAGES: Record<RootRouteName, ComponentType> = {
+  home_page: Home,
+};
+
+export const Navigation = {
+  /** The page route of a route name; any name the app does not know opens the home page. */
+  routeFactory(settings: RouteSettings): PageRoute {
+    const screen = settings.name in PAGES ? (settings.name as RootRouteName) : 'home_page';
+    return { screen, settings };
+  },
+  getHome: (): ComponentType => Home,
+  pages: PAGES,
+};

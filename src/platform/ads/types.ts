@@ -1,0 +1,4 @@
+/** The ad SDK. The web build shows no ads. */
+export interface AdsService {
+  initialize(): Promise<void>;
+}

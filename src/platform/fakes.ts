@@ -1,0 +1,62 @@
+import { RecordingAnalytics } from './analytics/recording_analytics';
+import { RecordingCrashService } from './crash/recording_crash_service';
+import type { DeviceOs } from './device/types';
+import { FakePreferences } from './preferences/fake';
+import { installServices, resetServices, type Services } from './services';
+
+/** A call log shared by the fakes, so a test can check the order of start-up steps. */
+export type CallLog = string[];
+
+export class FakeDevice {
+  release: string | null = null;
+  neverAnswer = false;
+  constructor(public os: DeviceOs = 'android') {}
+  androidRelease(): Promise<string | null> {
+    if (this.neverAnswer) return new Promise(() => undefined);
+    return Promise.resolve(this.os === 'android' ? this.release : null);
+  }
+}
+
+/** A service whose every method records its call and can be made to fail. */
+function recorder<T extends object>(name: string, calls: CallLog, methods: (keyof T)[]) {
+  const failing = new Set<string>();
+  const service = Object.fromEntries(
+    methods.map((method) => [
+      method,
+      (...args: unknown[]) => {
+        calls.push(`${name}.${String(method)}${args.length ? `(${args.map((a) => JSON.stringify(a)).join(',')})` : ''}`);
+        return failing.has(String(method)) ? Promise.reject(new Error(`${name}.${String(method)} failed`)) : Promise.resolve();
+      },
+    ]),
+  ) as T;
+  return { service, fail: (method: keyof T) => failing.add(String(method)) };
+}
+
+export function installFakeServices(os: DeviceOs = 'android') {
+  resetServices();
+  const calls: CallLog = [];
+  const fakes = {
+    calls,
+    preferences: new FakePreferences(),
+    crash: new RecordingCrashService(),
+    analytics: new RecordingAnalytics(),
+    device: new FakeDevice(os),
+    ads: recorder<Services['ads']>('ads', calls, ['initialize']),
+    push: recorder<Services['push']>('push', calls, ['subscribe', 'setLogging']),
+    tls: recorder<Services['tls']>('tls', calls, ['addTrustedRoot']),
+    orientation: recorder<Services['orientation']>('orientation', calls, ['lockPortraitUp']),
+    firebase: recorder<Services['firebase']>('firebase', calls, ['initialize']),
+  };
+  installServices({
+    preferences: fakes.preferences,
+    crash: fakes.crash,
+    analytics: fakes.analytics,
+    device: fakes.device,
+    ads: fakes.ads.service,
+    push: fakes.push.service,
+    tls: fakes.tls.service,
+    orientation: fakes.orientation.service,
+    firebase: fakes.firebase.service,
+  });
+  return fakes;
+}

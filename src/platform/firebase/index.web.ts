@@ -1,0 +1,5 @@
+import type { FirebaseService } from './types';
+
+export const firebase = {
+  initialize: () => Promise.reject(new Error('Firebase is not used by the web build')),
+} satisfies FirebaseService;

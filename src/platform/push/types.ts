@@ -1,0 +1,5 @@
+/** The station's push notifications. */
+export interface PushService {
+  subscribe(): Promise<void>;
+  setLogging(enabled: boolean): Promise<void>;
+}

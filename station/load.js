@@ -1,0 +1,55 @@
+// Reads the station's build settings: the settings file, then single values from the environment.
+// Used by app.config.ts (build time) and by the start script; the app reads the result from its config.
+const fs = require('fs');
+const path = require('path');
+
+const LOOPBACK = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+function settingsFile() {
+  if (process.env.STATION_SETTINGS) return path.resolve(process.env.STATION_SETTINGS);
+  const local = path.join(__dirname, 'local.json');
+  return fs.existsSync(local) ? local : path.join(__dirname, 'demo.json');
+}
+
+function loadStationSettings() {
+  const file = settingsFile();
+  const base = JSON.parse(fs.readFileSync(file, 'utf8'));
+  const env = process.env;
+  const isDemo = path.basename(file) === 'demo.json';
+  const keys = base.keys || {};
+  const pair = (platform, name) => env[`STATION_${platform.toUpperCase()}_${name}`] || (keys[platform] || {})[name === 'PUBLIC_KEY' ? 'publicKey' : 'privateKey'] || '';
+  const domain = env.STATION_DOMAIN || (isDemo ? `localhost:${env.PORT || 8080}` : base.domain);
+  const scheme = env.STATION_SCHEME || base.scheme || 'https';
+  if (!domain) throw new Error(`${file}: no "domain" for the station's API`);
+  if (scheme !== 'https' && !(scheme === 'http' && LOOPBACK.test(domain))) {
+    throw new Error(`Station scheme "${scheme}" refused for ${domain}: only a loopback demo host may use http`);
+  }
+  const settings = {
+    scheme,
+    domain,
+    keys: {
+      android: { publicKey: pair('android', 'PUBLIC_KEY'), privateKey: pair('android', 'PRIVATE_KEY') },
+      ios: { publicKey: pair('ios', 'PUBLIC_KEY'), privateKey: pair('ios', 'PRIVATE_KEY') },
+    },
+    ads: {
+      androidAppId: (base.ads || {}).androidAppId || '',
+      iosAppId: (base.ads || {}).iosAppId || '',
+      androidInterstitialAdUnitId:
+        env.STATION_ANDROID_INTERSTITIAL || (base.ads || {}).androidInterstitialAdUnitId || '',
+      iosInterstitialAdUnitId:
+        env.STATION_IOS_INTERSTITIAL || (base.ads || {}).iosInterstitialAdUnitId || '',
+    },
+    firebase: base.firebase || null,
+    wonderpush: base.wonderpush || null,
+  };
+  for (const platform of ['android', 'ios']) {
+    for (const key of ['publicKey', 'privateKey']) {
+      if (!/^[0-9a-f]{64}$/.test(settings.keys[platform][key])) {
+        throw new Error(`${file}: keys.${platform}.${key} must be 64 lower-case hexadecimal digits`);
+      }
+    }
+  }
+  return settings;
+}
+
+module.exports = { loadStationSettings, settingsFile };
