@@ -1,7 +1,9 @@
 /** Unit and component tests. The end-to-end tests under e2e/ run through Playwright instead. */
+const preset = require('jest-expo/jest-preset');
+
 module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  ...preset,
+  setupFiles: ['<rootDir>/jest/keep_node_fetch.js', ...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble/hashes|@douglowder|@quidone|react-native-paper|react-native-vector-icons|react-native-volume-manager|react-native-webview|react-native-google-mobile-ads|react-native-wonderpush))',

@@ -6,6 +6,7 @@ import { useMemo } from 'react';
 import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { currentApiSettings } from '../commons/api_settings';
+import { CrashBoundary } from '../commons/crashlytics/crash_boundary';
 import type { AppSettings } from './app_settings';
 import { AppSettingsContext } from './app_settings_context';
 import { Features } from './enums';
@@ -75,11 +76,13 @@ export function App({ settings, observer }: AppProps) {
             onStateChange={(state) => observer?.didShowRoute(currentRouteName(state))}
           >
             <StatusBar style="light" />
-            <Stack.Navigator initialRouteName={initial.screen} screenOptions={{ headerShown: false, title }}>
-              {(Object.keys(Navigation.pages) as RootRouteName[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={Navigation.pages[name]} />
-              ))}
-            </Stack.Navigator>
+            <CrashBoundary>
+              <Stack.Navigator initialRouteName={initial.screen} screenOptions={{ headerShown: false, title }}>
+                {(Object.keys(Navigation.pages) as RootRouteName[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={Navigation.pages[name]} />
+                ))}
+              </Stack.Navigator>
+            </CrashBoundary>
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>

@@ -37,14 +37,12 @@ function codeOf(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
-function causes(error: unknown): unknown[] {
-  const chain: unknown[] = [];
-  let current: unknown = error;
-  while (current !== undefined && current !== null && chain.length < 5) {
-    chain.push(current);
-    current = (current as { cause?: unknown }).cause;
-  }
-  return chain;
+/** The error, its causes, and the errors of an aggregate (fetch tries each address of a host). */
+function causes(error: unknown, depth = 0): unknown[] {
+  if (error === undefined || error === null || depth > 4) return [];
+  const { cause, errors } = error as { cause?: unknown; errors?: unknown };
+  const inner = Array.isArray(errors) ? errors.flatMap((e) => causes(e, depth + 1)) : [];
+  return [error, ...causes(cause, depth + 1), ...inner];
 }
 
 export const CrashFilter = {

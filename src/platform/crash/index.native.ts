@@ -19,7 +19,7 @@ function firebaseReady(): boolean {
 }
 
 const fallback = new RecordingCrashService();
-let enabled = false;
+let enabled = true;
 
 export const crash = {
   async setCollectionEnabled(value: boolean) {

@@ -7,7 +7,8 @@ import type { CrashReport, CrashService } from './types';
 export class RecordingCrashService implements CrashService {
   readonly reports: CrashReport[] = [];
   readonly breadcrumbs: string[] = [];
-  private enabled = false;
+  // Like the real service, collection is on until switched off.
+  private enabled = true;
   failNext: Error | null = null;
 
   setCollectionEnabled(enabled: boolean): Promise<void> {

@@ -1,0 +1,53 @@
+import { render, screen } from '@testing-library/react-native';
+import { currentApiSettings } from '../commons/api_settings';
+import { installFakeServices } from '../platform/fakes';
+import { useTestStation } from '../test/station_fixture';
+import { App, appTitle, getInitialRoute } from './app';
+import { AppApiMode, AppSettings } from './app_settings';
+import { AppDesignMode, Features } from './enums';
+import { Navigation } from './navigation';
+import { screenViewObserver } from './navigation_observer';
+import { selectedZone } from './selected_zone';
+
+const withRegions = new AppSettings([Features.zoneRegion], AppDesignMode.MENU_DIRECT_HOMEPAGE, AppApiMode.LIST);
+const withoutRegions = new AppSettings([Features.news], AppDesignMode.MENU_DIRECT_HOMEPAGE, AppApiMode.LIST);
+
+describe('the first route', () => {
+  afterEach(() => selectedZone.set(undefined));
+
+  it.each([
+    ['regions off, no city', withoutRegions, undefined, 'home_page'],
+    ['regions off, a city', withoutRegions, 'z1', 'home_page'],
+    ['regions on, a city', withRegions, 'z1', 'home_page'],
+    ['regions on, no city', withRegions, undefined, 'region_frequencies_page'],
+  ])('%s → %s', (_what, settings, zone, route) => {
+    selectedZone.set(zone);
+    expect(getInitialRoute(settings)).toBe(route);
+  });
+});
+
+describe('the route factory', () => {
+  it.each(['home_page', 'no_such_page', '', 'podcast_list_page'])('opens the home page for "%s"', (name) => {
+    expect(Navigation.routeFactory({ name, arguments: { x: 1 } })).toEqual({
+      screen: 'home_page',
+      settings: { name, arguments: { x: 1 } },
+    });
+  });
+});
+
+describe('the root view', () => {
+  it('is titled "App" without API settings and by the station name with them', () => {
+    currentApiSettings.set(undefined);
+    expect(appTitle()).toBe('App');
+    useTestStation('localhost:1');
+    expect(appTitle()).toBe('Moravel');
+  });
+
+  it('shows the home page and records a screen view of its route', async () => {
+    const fakes = installFakeServices('android');
+    useTestStation('localhost:1');
+    render(<App settings={withoutRegions} observer={screenViewObserver(fakes.analytics)} />);
+    expect(await screen.findByText('Nos radios')).toBeTruthy();
+    expect(fakes.analytics.screenViews).toEqual(['home_page']);
+  });
+});

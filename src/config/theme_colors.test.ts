@@ -1,0 +1,39 @@
+import { ThemeColors } from './theme_colors';
+import { RegionFrequency } from './region_frequency';
+import { ThemeStyles } from './theme_styles';
+
+describe('the palette', () => {
+  beforeEach(() => {
+    ThemeColors.reset();
+    RegionFrequency.reset();
+    ThemeStyles.reset();
+  });
+
+  it('derives from the defaults when nothing is assigned', () => {
+    expect(ThemeColors.bottomBarTextColor).toBe(0xffffffff);
+    expect(ThemeColors.bottomBarBackgroundColor).toBe(0xff000000);
+    expect(ThemeColors.dividerColor).toBe(ThemeColors.greyLight);
+  });
+
+  it('derives from an assignment made before the first read, through two steps', () => {
+    ThemeColors.primary = 0xff292929;
+    expect(ThemeColors.bigPlayerButtonColor).toBe(0xff292929);
+    expect(ThemeColors.bigPlayerButtonIconColor).toBe(0xff292929);
+    expect(RegionFrequency.primaryColor).toBe(0xff292929);
+  });
+
+  it('keeps the value of its first read when the source changes afterwards', () => {
+    expect(ThemeColors.liveSongBarBackgroundColor).toBe(0xff000000);
+    ThemeColors.primary = 0xff292929;
+    expect(ThemeColors.liveSongBarBackgroundColor).toBe(0xff000000);
+    expect(ThemeColors.smallPlayerBackgroundColor).toBe(0xff292929);
+  });
+
+  it('makes a text style from the palette in force at its first read', () => {
+    ThemeColors.textColor = 0xff000000;
+    expect(ThemeStyles.title).toMatchObject({ fontFamily: 'Oswald', fontSize: 20, fontWeight: '700', color: '#000000' });
+    ThemeColors.textColor = 0xffffffff;
+    expect(ThemeStyles.title.color).toBe('#000000');
+    expect(ThemeStyles.content).toMatchObject({ fontSize: 16, color: '#040505' });
+  });
+});
