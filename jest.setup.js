@@ -1,6 +1,5 @@
 // Hand mocks for third-party native modules that cannot load in Node. Our own modules are never mocked:
 // tests install fakes through the service registry instead.
-/* eslint-env jest */
 if (globalThis.__nodeFetch) globalThis.fetch = globalThis.__nodeFetch;
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,36 +1,38 @@
-/** Builds an enum whose members' text form is "<Enum>.<member>". */
-function textEnum<const M extends string>(enumName: string, members: readonly M[]) {
-  return Object.freeze(
-    Object.fromEntries(members.map((member) => [member, `${enumName}.${member}`])) as { [K in M]: `${string}.${K}` },
-  );
+// The build's enums; the text form of a member is "<Enum>.<member>" (Features.news).
+
+export enum Features {
+  appInfo = 'Features.appInfo',
+  account = 'Features.account',
+  favoriteRadio = 'Features.favoriteRadio',
+  favorite = 'Features.favorite',
+  fetchOldHistory = 'Features.fetchOldHistory',
+  concours = 'Features.concours',
+  hots = 'Features.hots',
+  news = 'Features.news',
+  videos = 'Features.videos',
+  horoscope = 'Features.horoscope',
+  replays = 'Features.replays',
+  tips = 'Features.tips',
+  zoneRegion = 'Features.zoneRegion',
 }
 
-export const Features = textEnum('Features', [
-  'appInfo',
-  'account',
-  'favoriteRadio',
-  'favorite',
-  'fetchOldHistory',
-  'concours',
-  'hots',
-  'news',
-  'videos',
-  'horoscope',
-  'replays',
-  'tips',
-  'zoneRegion',
-]);
-export type Features = (typeof Features)[keyof typeof Features];
-
 /** `MENU_DIRECT_HOMEPAGE` is the tabbed home page; every other member selects the classic design. */
-export const AppDesignMode = textEnum('AppDesignMode', ['MENU_DIRECT_HOMEPAGE', 'CLASSIC']);
-export type AppDesignMode = (typeof AppDesignMode)[keyof typeof AppDesignMode];
+export enum AppDesignMode {
+  MENU_DIRECT_HOMEPAGE = 'AppDesignMode.MENU_DIRECT_HOMEPAGE',
+  CLASSIC = 'AppDesignMode.CLASSIC',
+}
 
-export const ApiSelectionDesignMode = textEnum('ApiSelectionDesignMode', ['LIST']);
-export type ApiSelectionDesignMode = (typeof ApiSelectionDesignMode)[keyof typeof ApiSelectionDesignMode];
+export enum ApiSelectionDesignMode {
+  LIST = 'ApiSelectionDesignMode.LIST',
+}
 
-export const HistoryMode = textEnum('HistoryMode', ['history', 'live']);
-export type HistoryMode = (typeof HistoryMode)[keyof typeof HistoryMode];
+export enum HistoryMode {
+  history = 'HistoryMode.history',
+  live = 'HistoryMode.live',
+}
 
-export const PlayerMode = textEnum('PlayerMode', ['INLINE_MAXIMIZED', 'INLINE_MINIMIZED', 'VERTICAL']);
-export type PlayerMode = (typeof PlayerMode)[keyof typeof PlayerMode];
+export enum PlayerMode {
+  INLINE_MAXIMIZED = 'PlayerMode.INLINE_MAXIMIZED',
+  INLINE_MINIMIZED = 'PlayerMode.INLINE_MINIMIZED',
+  VERTICAL = 'PlayerMode.VERTICAL',
+}

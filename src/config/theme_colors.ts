@@ -52,7 +52,7 @@ export function createPalette<N extends string>(
     Object.defineProperty(palette, name, {
       enumerable: true,
       get(): number {
-        let value = values.get(name);
+        const value = values.get(name);
         if (value === undefined) {
           const source = defaults[name];
           const derived: number =

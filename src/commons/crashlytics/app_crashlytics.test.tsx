@@ -43,7 +43,7 @@ describe('AppCrashlytics', () => {
     log.stop();
     expect(screen.queryByText('avant')).toBeNull();
     expect(fakes.crash.reports).toEqual([
-      expect.objectContaining({ error: 'Error: drawing failed', fatal: false, reason: expect.stringContaining('while rendering Broken') }),
+      expect.objectContaining({ error: 'Error: drawing failed', fatal: false, reason: expect.stringContaining('while rendering Broken') as unknown }),
     ]);
     expect(log.lines).toContain('Error: drawing failed');
   });

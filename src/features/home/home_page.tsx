@@ -6,6 +6,7 @@ import { useScrollBehavior } from '../../commons/no_glow_list_behavior';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
 import { appTitle } from '../../config/app';
+import logo from '../../../assets/images/logo_small.png';
 
 interface ChannelLine {
   id: string;
@@ -20,7 +21,9 @@ function useChannelNames(): ChannelLine[] | undefined {
     void Api.instance.get('vantelo').then((answer) => {
       if (!alive) return;
       const content = Array.isArray(answer.content) ? (answer.content as Record<string, unknown>[]) : [];
-      setChannels(content.map((item) => ({ id: String(item.id), title: String(item.title ?? '') })));
+      setChannels(
+        content.map((item) => ({ id: String(item.id), title: typeof item.title === 'string' ? item.title : '' })),
+      );
     });
     return () => {
       alive = false;
@@ -36,7 +39,7 @@ export function HomePage() {
   return (
     <ScrollView {...scrollProps} style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.header}>
-        <Image source={require('../../../assets/images/logo_small.png')} style={styles.logo} accessibilityLabel={appTitle()} />
+        <Image source={logo} style={styles.logo} accessibilityLabel={appTitle()} />
         <Text style={[ThemeStyles.title, styles.headerTitle]}>{appTitle()}</Text>
       </View>
       <Text style={ThemeStyles.title}>Nos radios</Text>

@@ -27,7 +27,7 @@ export class KeyValueStore implements PreferenceStore {
     if (!Array.isArray(list) || !list.every((item) => typeof item === 'string')) {
       throw new TypeError(`The value under "${key}" is not a list of texts`);
     }
-    return list as string[];
+    return list;
   }
 
   async setStringList(key: string, value: readonly string[]): Promise<boolean> {
