@@ -1,0 +1,34 @@
+// Starts the demo station: npx tsx server/main.ts
+// Settings: PORT (8080), SONG_SECONDS (60), DIST_DIR (dist/), STATION_SETTINGS (station/demo.json).
+import { resolve } from 'node:path';
+import { startStation } from './station';
+
+function numberSetting(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0) {
+    console.error(`${name} must be a non-negative number, got "${text}"`);
+    process.exit(2);
+  }
+  return value;
+}
+
+async function main(): Promise<void> {
+  const station = await startStation({
+    port: numberSetting('PORT', process.env.PORT, 8080),
+    songSeconds: numberSetting('SONG_SECONDS', process.env.SONG_SECONDS, 60),
+    distDir: process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined,
+    settingsPath: process.env.STATION_SETTINGS ? resolve(process.env.STATION_SETTINGS) : undefined,
+  });
+  console.log(`Moravel demo station: http://localhost:${station.port}`);
+  const stop = () => {
+    void station.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
