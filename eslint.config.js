@@ -18,5 +18,17 @@ module.exports = defineConfig([
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
+    rules: {
+      // The bundler keeps whole modules: the date library's index and locale index weigh over a megabyte.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import each function from its own file: 'date-fns/format'." },
+            { name: 'date-fns/locale', message: "Import the locale from its own file: 'date-fns/locale/fr'." },
+          ],
+        },
+      ],
+    },
   },
 ]);
