@@ -69,7 +69,7 @@ export const files = {
     return Promise.resolve(
       directory()
         .list()
-        .filter((item) => item instanceof File)
+        .filter((item) => item instanceof File && !item.name.endsWith('.part'))
         .map((item) => item.name),
     );
   },

@@ -43,7 +43,7 @@ export interface DeliveredNotification {
 }
 
 export interface NotificationsService {
-  /** Sets up how notifications show while the app is in the foreground. Call once, before the rest. */
+  /** Sets up how notifications show in the foreground and, where the platform asks at start, asks permission. */
   initialize(): Promise<void>;
   /** Asks for alert, sound and badge permission (never critical alerts); true when granted. */
   requestPermission(): Promise<boolean>;

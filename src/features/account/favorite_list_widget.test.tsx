@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BottomSheetContext } from '../../components/bottom_sheet/bottom_sheet_context';
+import { installFakeServices } from '../../platform/fakes';
+import { SongModel } from '../player/models/song_model';
+import { FavoriteBloc } from './favorite_bloc';
+import { FavoriteListWidget } from './favorite_list_widget';
+
+const WITH_COVER = new SongModel({ artist: 'Barbara', title: 'Nantes', cover: 'http://localhost:8080/pictures/nantes.jpg' });
+const WITHOUT_COVER = new SongModel({ artist: 'Christophe', title: 'Aline' });
+
+let fakes: ReturnType<typeof installFakeServices>;
+let closeSheet: jest.Mock;
+
+const showSheet = () =>
+  render(
+    <BottomSheetContext.Provider value={{ close: closeSheet }}>
+      <FavoriteListWidget />
+    </BottomSheetContext.Provider>,
+  );
+
+function storeFavorites(...songs: SongModel[]): void {
+  fakes.preferences.data.set('favorites', JSON.stringify(songs.map((song) => JSON.stringify(song.toJson()))));
+}
+
+beforeEach(() => {
+  fakes = installFakeServices();
+  FavoriteBloc.resetForTests();
+  closeSheet = jest.fn();
+});
+
+describe('the favourites sheet', () => {
+  it('says "Aucun favori" when nothing is kept', async () => {
+    showSheet();
+    expect(await screen.findByText('Aucun favori')).toBeTruthy();
+    expect(screen.getByText('Titres favoris')).toBeTruthy();
+  });
+
+  it('lists the favourites and removes a row from its bin, down to "Aucun favori"', async () => {
+    storeFavorites(WITH_COVER, WITHOUT_COVER);
+    showSheet();
+    expect(await screen.findByText('Nantes')).toBeTruthy();
+    expect(screen.getByText('Christophe')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Supprimer Barbara - Nantes des favoris'));
+    await waitFor(() => expect(screen.queryByText('Nantes')).toBeNull());
+    expect(screen.getByText('Aline')).toBeTruthy();
+    expect(fakes.preferences.data.get('favorites')).toBe(JSON.stringify([JSON.stringify(WITHOUT_COVER.toJson())]));
+
+    fireEvent.press(screen.getByLabelText('Supprimer Christophe - Aline des favoris'));
+    expect(await screen.findByText('Aucun favori')).toBeTruthy();
+  });
+
+  it('enlarges a song from its cover only', async () => {
+    storeFavorites(WITH_COVER, WITHOUT_COVER);
+    showSheet();
+    await screen.findByText('Nantes');
+    expect(screen.queryByLabelText('Agrandir Christophe - Aline')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Agrandir Barbara - Nantes'));
+    expect(screen.getAllByText('Nantes')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('Fermer'));
+    expect(screen.getAllByText('Nantes')).toHaveLength(1);
+  });
+
+  it('shows a song added elsewhere while it is open, and closes from its back arrow', async () => {
+    showSheet();
+    await screen.findByText('Aucun favori');
+    await act(() => FavoriteBloc.instance.add(WITHOUT_COVER));
+    expect(await screen.findByText('Aline')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Retour'));
+    expect(closeSheet).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,110 @@
+import { installFakeServices } from '../fakes';
+import { createWebNotifications, WEB_SCHEDULE_KEY } from './index.web';
+import type { WeeklyNotificationRequest } from './types';
+
+/** The browser's Notification, recording what is shown. */
+class BrowserNotification {
+  static permission: NotificationPermission = 'granted';
+  static answer: NotificationPermission = 'granted';
+  static shown: BrowserNotification[] = [];
+  static requestPermission = jest.fn(() => Promise.resolve(BrowserNotification.answer));
+  onclick: (() => void) | null = null;
+  closed = false;
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    BrowserNotification.shown.push(this);
+  }
+  close() {
+    this.closed = true;
+  }
+}
+
+// Friday 6 March 2026 on the machine's own clock; 1 = Sunday, so Friday is 6.
+const request: WeeklyNotificationRequest = {
+  id: 1, title: 'Réveil', body: 'Moravel', weekday: 6, hour: 7, minute: 5, channelId: 'vantelo.alarm', payload: '{"id":1}',
+};
+
+let fakes: ReturnType<typeof installFakeServices>;
+let web: ReturnType<typeof createWebNotifications>;
+
+beforeEach(() => {
+  fakes = installFakeServices();
+  BrowserNotification.permission = 'granted';
+  BrowserNotification.shown = [];
+  BrowserNotification.requestPermission.mockClear();
+  (globalThis as { Notification?: unknown }).Notification = BrowserNotification;
+  web = createWebNotifications();
+});
+
+afterEach(() => {
+  web.stop();
+  jest.useRealTimers();
+  delete (globalThis as { Notification?: unknown }).Notification;
+});
+
+describe('the stored schedule', () => {
+  it('lists, replaces by id and cancels the scheduled notifications', async () => {
+    await web.scheduleWeekly(request);
+    await web.scheduleWeekly({ ...request, id: 2, weekday: 2 });
+    await web.scheduleWeekly({ ...request, body: 'Moravel Jazz' });
+    expect(await web.pendingRequests()).toEqual([
+      { id: 2, title: 'Réveil', body: 'Moravel', payload: '{"id":1}' },
+      { id: 1, title: 'Réveil', body: 'Moravel Jazz', payload: '{"id":1}' },
+    ]);
+    await web.cancelAll();
+    expect(await web.pendingRequests()).toEqual([]);
+  });
+
+  it('skips a stored entry it cannot read', async () => {
+    fakes.preferences.data.set(WEB_SCHEDULE_KEY, JSON.stringify(['{broken', '{"id":"1"}', JSON.stringify(request)]));
+    expect((await web.pendingRequests()).map((pending) => pending.id)).toEqual([1]);
+  });
+});
+
+describe('firing while the page is open', () => {
+  it('shows the notification once at its time, and a click hands its payload to the tap listener', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 6, 7, 4, 0) });
+    const tapped: (string | null)[] = [];
+    web.addTapListener((notification) => tapped.push(notification.payload));
+    await web.scheduleWeekly(request);
+    await web.initialize();
+
+    await jest.advanceTimersByTimeAsync(45_000);
+    expect(BrowserNotification.shown).toEqual([]);
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+    expect(BrowserNotification.shown.map((shown) => [shown.title, shown.options.body])).toEqual([['Réveil', 'Moravel']]);
+
+    BrowserNotification.shown[0].onclick?.();
+    expect(tapped).toEqual(['{"id":1}']);
+    expect(BrowserNotification.shown[0].closed).toBe(true);
+  });
+
+  it('does not show a notification whose time passed before the page was opened', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 6, 7, 5, 30) });
+    await web.scheduleWeekly(request);
+    await web.initialize();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(BrowserNotification.shown).toEqual([]);
+  });
+});
+
+describe('permission', () => {
+  it.each([
+    ['already granted', 'granted', 'denied', true, 0],
+    ['granted when asked', 'default', 'granted', true, 1],
+    ['refused when asked', 'default', 'denied', false, 1],
+  ] as const)('%s', async (_case, current, answer, granted, requests) => {
+    BrowserNotification.permission = current;
+    BrowserNotification.answer = answer;
+    expect(await web.requestPermission()).toBe(granted);
+    expect(BrowserNotification.requestPermission).toHaveBeenCalledTimes(requests);
+  });
+
+  it('is never granted by a browser without notifications', async () => {
+    delete (globalThis as { Notification?: unknown }).Notification;
+    expect(await web.requestPermission()).toBe(false);
+    expect(await web.permissionStatus()).toBe(false);
+  });
+});

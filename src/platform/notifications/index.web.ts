@@ -1,0 +1,132 @@
+import { Logger } from '../../lib/logger';
+import type { Listener } from '../../lib/value_stream';
+import { services } from '../services';
+import type { DeliveredNotification, NotificationsService, WeeklyNotificationRequest } from './types';
+import { latestWeeklyOccurrence } from './weekly_occurrence';
+
+/** The browser has no scheduler of its own: the schedule is kept here and fired while the app is open. */
+export const WEB_SCHEDULE_KEY = 'web_weekly_notifications';
+const CHECK_EVERY_MS = 15_000;
+// A background tab's timers may be held back; a notification that much late is still worth showing.
+const LATE_LIMIT_MS = 10 * 60_000;
+
+function browserNotification(): typeof Notification | undefined {
+  return typeof Notification === 'undefined' ? undefined : Notification;
+}
+
+function isRequest(value: unknown): value is WeeklyNotificationRequest {
+  const request = value as Partial<WeeklyNotificationRequest> | null;
+  return (
+    typeof request === 'object' &&
+    request !== null &&
+    ['id', 'weekday', 'hour', 'minute'].every((key) => typeof request[key as keyof WeeklyNotificationRequest] === 'number') &&
+    typeof request.title === 'string' &&
+    typeof request.body === 'string' &&
+    typeof request.payload === 'string'
+  );
+}
+
+async function storedSchedule(): Promise<WeeklyNotificationRequest[]> {
+  const store = await services().preferences.getInstance();
+  const entries = (await store.getStringList(WEB_SCHEDULE_KEY)) ?? [];
+  return entries.flatMap((entry) => {
+    try {
+      const request: unknown = JSON.parse(entry);
+      return isRequest(request) ? [request] : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
+async function storeSchedule(requests: WeeklyNotificationRequest[]): Promise<void> {
+  const store = await services().preferences.getInstance();
+  await store.setStringList(WEB_SCHEDULE_KEY, requests.map((request) => JSON.stringify(request)));
+}
+
+function delivered({ id, title, body, payload }: WeeklyNotificationRequest): DeliveredNotification {
+  return { id, title, body, payload };
+}
+
+/** A fresh instance; the app uses the one below. */
+export function createWebNotifications() {
+  const tapListeners = new Set<Listener<DeliveredNotification>>();
+  let timer: ReturnType<typeof setInterval> | undefined;
+  let lastCheck = Date.now();
+
+  function show(request: WeeklyNotificationRequest): void {
+    const Browser = browserNotification();
+    if (Browser?.permission !== 'granted') return;
+    const shown = new Browser(request.title, { body: request.body, tag: `notification-${request.id}` });
+    shown.onclick = () => {
+      globalThis.focus?.();
+      shown.close();
+      for (const listener of [...tapListeners]) listener(delivered(request));
+    };
+  }
+
+  async function fireDue(): Promise<void> {
+    const now = Date.now();
+    const since = lastCheck;
+    lastCheck = now;
+    for (const request of await storedSchedule()) {
+      const due = +latestWeeklyOccurrence(new Date(now), request.weekday, request.hour, request.minute);
+      if (due > since && now - due <= LATE_LIMIT_MS) show(request);
+    }
+  }
+
+  return {
+    initialize() {
+      if (timer === undefined) {
+        lastCheck = Date.now();
+        timer = setInterval(() => void fireDue().catch((error: unknown) => Logger.error(error)), CHECK_EVERY_MS);
+      }
+      return Promise.resolve();
+    },
+
+    async requestPermission() {
+      const Browser = browserNotification();
+      if (!Browser) return false;
+      if (Browser.permission === 'granted') return true;
+      return (await Browser.requestPermission()) === 'granted';
+    },
+
+    permissionStatus() {
+      return Promise.resolve(browserNotification()?.permission === 'granted');
+    },
+
+    createChannel: () => Promise.resolve(),
+
+    async scheduleWeekly(request) {
+      const others = (await storedSchedule()).filter((known) => known.id !== request.id);
+      await storeSchedule([...others, request]);
+    },
+
+    async pendingRequests() {
+      return (await storedSchedule()).map(delivered);
+    },
+
+    async cancelAll() {
+      const store = await services().preferences.getInstance();
+      await store.remove(WEB_SCHEDULE_KEY);
+    },
+
+    // A page is never opened by one of these notifications: a click focuses the page that showed it.
+    launchDetails: () => Promise.resolve({ didLaunchFromNotification: false, payload: null }),
+
+    addTapListener(listener) {
+      tapListeners.add(listener);
+      return { cancel: () => tapListeners.delete(listener) };
+    },
+
+    addForegroundListener: () => ({ cancel: () => undefined }),
+
+    /** Stops the timer (tests). */
+    stop() {
+      clearInterval(timer);
+      timer = undefined;
+    },
+  } satisfies NotificationsService & { stop(): void };
+}
+
+export const notifications = createWebNotifications() satisfies NotificationsService;
