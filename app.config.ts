@@ -23,6 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ['expo-notifications', { icon: './assets/images/adaptive-icon.png', color: '#292929' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     './plugins/with_isrg_root_x1',
+    './plugins/with_link_queries',
   ];
   if (station.ads.androidAppId && station.ads.iosAppId) {
     plugins.push([
@@ -46,7 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'fr.moravel.radio',
       supportsTablet: true,
       googleServicesFile: withFirebase ? firebase?.googleServiceInfoPlist : undefined,
-      infoPlist: { UIBackgroundModes: ['audio'] },
+      infoPlist: { UIBackgroundModes: ['audio'], LSApplicationQueriesSchemes: ['tel', 'mailto'] },
     },
     android: {
       package: 'fr.moravel.radio',

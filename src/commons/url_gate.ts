@@ -1,0 +1,116 @@
+import { Logger } from '../lib/logger';
+import { services } from '../platform/services';
+
+/** The schemes the app ever opens. */
+export type LinkScheme = 'http' | 'https' | 'tel' | 'mailto';
+
+/** Pages from the backend (social networks, web site, legal notice, store page). */
+export const WEB_LINK_SCHEMES: readonly LinkScheme[] = ['http', 'https'];
+/** Links the app builds from the contact document. */
+export const CONTACT_LINK_SCHEMES: readonly LinkScheme[] = ['tel', 'mailto'];
+
+/** `opened`; `refused` by the gate; `unopenable`: no application took it (or the opener failed). */
+export type LinkOutcome = 'opened' | 'refused' | 'unopenable';
+
+export interface OpenOptions {
+  /** Asks the opener whether some application handles the link before opening it (the default). */
+  askFirst?: boolean;
+}
+
+// Browsers drop tabs and newlines inside a URL and read "\" as "/", so "java\tscript:" would run.
+const FORBIDDEN_INSIDE = /[\s\u0000-\u001f\u007f-\u009f\\]/;
+const SCHEME = /^([a-z][a-z0-9+.-]*):(.*)$/i;
+// An authority without credentials ("https://good@evil" is a known disguise), then a path, query or fragment.
+const WEB_REST = /^\/\/(?:[a-z0-9\u00a1-\uffff-]+(?:\.[a-z0-9\u00a1-\uffff-]+)*\.?|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#].*)?$/i;
+const TEL_REST = /^\+?\d*$/;
+// Only the address, already percent-encoded: no "?", "&", "," that would add recipients, a subject or a body.
+const MAILTO_REST = /^(?:[a-z0-9!'()*._~%-]+@[a-z0-9-]+(?:\.[a-z0-9-]+)+)?$/i;
+
+const REST_BY_SCHEME: Record<LinkScheme, RegExp> = {
+  http: WEB_REST,
+  https: WEB_REST,
+  tel: TEL_REST,
+  mailto: MAILTO_REST,
+};
+
+/**
+ * The link as it will be opened (trimmed, scheme in lower case), or null when it does not parse or its
+ * scheme is not among `allowed`.
+ */
+export function checkLink(text: unknown, allowed: readonly LinkScheme[]): string | null {
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
+  if (FORBIDDEN_INSIDE.test(trimmed)) return null;
+  const parts = SCHEME.exec(trimmed);
+  if (!parts) return null;
+  const scheme = parts[1].toLowerCase() as LinkScheme;
+  const rest = parts[2];
+  if (!allowed.includes(scheme)) return null;
+  if (!REST_BY_SCHEME[scheme].test(rest)) return null;
+  return `${scheme}:${rest}`;
+}
+
+/** A short, printable trace of a refused link for the debug log. */
+function traceOf(text: unknown): string {
+  return (JSON.stringify(text) ?? String(text)).slice(0, 80);
+}
+
+/** Opens `text` when the gate lets it through; never throws and never tells the listener. */
+export async function openLink(
+  text: unknown,
+  allowed: readonly LinkScheme[],
+  { askFirst = true }: OpenOptions = {},
+): Promise<LinkOutcome> {
+  const url = checkLink(text, allowed);
+  if (url === null) {
+    Logger.debug(`Link refused: ${traceOf(text)}`);
+    return 'refused';
+  }
+  try {
+    const links = services().links;
+    if (askFirst && !(await links.canOpen(url))) return 'unopenable';
+    await links.open(url);
+    return 'opened';
+  } catch (error) {
+    Logger.error(error);
+    return 'unopenable';
+  }
+}
+
+/** A web link from the backend: http or https only. */
+export function openWebLink(text: unknown, options?: OpenOptions): Promise<LinkOutcome> {
+  return openLink(text, WEB_LINK_SCHEMES, options);
+}
+
+/** A link built by `telLink` or `mailtoLink`. */
+export function openContactLink(url: string, options?: OpenOptions): Promise<LinkOutcome> {
+  return openLink(url, CONTACT_LINK_SCHEMES, options);
+}
+
+/** "tel:" and the number's digits, with its leading "+" if any; "tel:" alone for an absent number. */
+export function telLink(phone: string | null | undefined): string {
+  const number = (phone ?? '').trim();
+  const plus = number.startsWith('+') ? '+' : '';
+  // Only digits: a "," ";" or "?" could otherwise add pauses, extensions or parameters to the call.
+  return `tel:${plus}${number.replace(/\D/g, '')}`;
+}
+
+const LOCAL_PART = /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*$/i;
+const DOMAIN = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/i;
+
+/**
+ * "mailto:" and the address, percent-encoded; "mailto:" alone (the mail app asks for a recipient)
+ * for an absent address or one that is not an address.
+ */
+export function mailtoLink(address: string | null | undefined): string {
+  const text = (address ?? '').trim();
+  if (text === '') return 'mailto:';
+  const at = text.lastIndexOf('@');
+  const local = text.slice(0, at);
+  const domain = text.slice(at + 1);
+  if (at <= 0 || !LOCAL_PART.test(local) || !DOMAIN.test(domain)) {
+    Logger.debug(`Not an e-mail address: ${traceOf(text)}`);
+    return 'mailto:';
+  }
+  return `mailto:${encodeURIComponent(local)}@${domain.toLowerCase()}`;
+}
