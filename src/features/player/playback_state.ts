@@ -1,0 +1,44 @@
+import type { PlayerState, ProcessingState } from '../../platform/audio/types';
+
+export type MediaAction = 'play' | 'pause' | 'stop';
+
+/** A button of the notification and the lock screen. */
+export interface MediaControl {
+  label: 'Play' | 'Pause' | 'Stop';
+  action: MediaAction;
+  /** The media session's standard Android icon. */
+  androidIcon: string;
+}
+
+/** What the media session shows and what the views read to offer play or pause. */
+export interface PlaybackState {
+  controls: MediaControl[];
+  /** Which controls the compact notification shows. */
+  androidCompactActionIndices: number[];
+  processingState: ProcessingState;
+  playing: boolean;
+  /** Milliseconds. */
+  updatePosition: number;
+  bufferedPosition: number;
+  speed: number;
+  queueIndex: number | null;
+}
+
+export const MediaControls = {
+  pause: { label: 'Pause', action: 'pause', androidIcon: 'drawable/audio_service_pause' },
+  play: { label: 'Play', action: 'play', androidIcon: 'drawable/audio_service_play_arrow' },
+  stop: { label: 'Stop', action: 'stop', androidIcon: 'drawable/audio_service_stop' },
+} as const satisfies Record<MediaAction, MediaControl>;
+
+export function playbackStateOf(state: PlayerState): PlaybackState {
+  return {
+    controls: [state.playing ? MediaControls.pause : MediaControls.play, MediaControls.stop],
+    androidCompactActionIndices: [0, 1],
+    processingState: state.processingState,
+    playing: state.playing,
+    updatePosition: state.position,
+    bufferedPosition: state.bufferedPosition,
+    speed: state.speed,
+    queueIndex: state.queueIndex,
+  };
+}

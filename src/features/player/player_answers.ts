@@ -1,0 +1,35 @@
+import type { JsonObject } from '../../commons/api';
+import { RadioModel } from './models/radio_model';
+import { SongHistoryModel } from './models/song_history_model';
+
+/** The list under "content", or undefined when the answer has none; fails when it is not a list. */
+function contentList(answer: JsonObject): unknown[] | undefined {
+  const content = answer.content;
+  if (content === undefined || content === null) return undefined;
+  if (!Array.isArray(content)) throw new TypeError('"content" must be a list');
+  return content as unknown[];
+}
+
+/** Decoders of the backend's answers read by the player; each fails on a value of the wrong type. */
+export const PlayerAnswers = {
+  /** The channels in the answer's order, numbered from 0 whatever positions the answer gave. */
+  radios(answer: JsonObject): RadioModel[] {
+    const content = contentList(answer) ?? [];
+    const mediaUrl = answer.media_url;
+    if (mediaUrl !== undefined && mediaUrl !== null && typeof mediaUrl !== 'string') {
+      throw new TypeError('"media_url" must be a text');
+    }
+    return content.map((element, position) => {
+      if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+        throw new TypeError('A channel must be a JSON object');
+      }
+      const radio = RadioModel.fromJson({ ...element, position });
+      radio.mediaUrl = mediaUrl ?? undefined;
+      return radio;
+    });
+  },
+
+  history(answer: JsonObject): SongHistoryModel[] {
+    return (contentList(answer) ?? []).map((entry) => SongHistoryModel.fromJson(entry));
+  },
+};

@@ -1,0 +1,85 @@
+/** @jest-environment jsdom */
+import { audio } from './index.web';
+import type { PlayerState } from './types';
+
+const STREAM = 'http://localhost:8080/streams/1.aac';
+
+function element(): HTMLAudioElement {
+  return (globalThis as unknown as { __radioAudio: HTMLAudioElement }).__radioAudio;
+}
+
+describe('the web audio layer', () => {
+  const states: PlayerState[] = [];
+  let sourcesSet: string[];
+
+  beforeAll(() => {
+    audio.createPlayer();
+    audio.onState((state) => states.push(state));
+    const media = element();
+    sourcesSet = [];
+    const descriptor = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+    Object.defineProperty(media, 'src', {
+      get: () => descriptor?.get?.call(media) as string,
+      set: (url: string) => {
+        sourcesSet.push(url);
+        descriptor?.set?.call(media, url);
+      },
+    });
+    let paused = true;
+    Object.defineProperty(media, 'paused', { get: () => paused });
+    media.play = () => {
+      paused = false;
+      media.dispatchEvent(new Event('play'));
+      return Promise.resolve();
+    };
+    media.pause = () => {
+      paused = true;
+      media.dispatchEvent(new Event('pause'));
+    };
+    media.load = () => undefined;
+  });
+
+  const fire = (type: string) => element().dispatchEvent(new Event(type));
+  const last = () => states[states.length - 1];
+
+  it('keeps one element that loads nothing before playing', () => {
+    expect(element()).toBeInstanceOf(HTMLAudioElement);
+    expect(element().preload).toBe('none');
+  });
+
+  it('follows the element from loading to ready, keeps ready on pause, and goes idle on stop', async () => {
+    await audio.setSource(STREAM);
+    fire('loadstart');
+    expect(last()).toMatchObject({ processingState: 'loading', playing: false, queueIndex: 0 });
+    await audio.playLive();
+    fire('waiting');
+    expect(last()).toMatchObject({ processingState: 'buffering', playing: true });
+    fire('playing');
+    expect(last()).toMatchObject({ processingState: 'ready', playing: true });
+    await audio.pause();
+    expect(last()).toMatchObject({ processingState: 'ready', playing: false });
+    await audio.stop();
+    expect(last()).toMatchObject({ processingState: 'idle', playing: false, queueIndex: null });
+    expect(element().getAttribute('src')).toBeNull();
+  });
+
+  it('reconnects to the live point when playing again after a pause, not right after a new source', async () => {
+    sourcesSet.length = 0;
+    await audio.setSource(STREAM);
+    await audio.playLive();
+    expect(sourcesSet).toEqual([STREAM]);
+    await audio.pause();
+    await audio.playLive();
+    expect(sourcesSet).toEqual([STREAM, STREAM]);
+  });
+
+  it('goes idle on an error and ignores the events of a released source', async () => {
+    await audio.setSource(STREAM);
+    fire('error');
+    expect(last().processingState).toBe('idle');
+    await audio.stop();
+    const count = states.length;
+    fire('canplay');
+    expect(states).toHaveLength(count);
+  });
+});

@@ -1,0 +1,132 @@
+import { Listeners } from './listeners';
+import {
+  AudioPlatformError,
+  type AudioService,
+  IDLE_PLAYER_STATE,
+  type MediaButton,
+  type PlayerState,
+  type ProcessingState,
+  type SessionAction,
+} from './types';
+import { audioElement } from './web_element';
+
+let created = false;
+let source: string | undefined;
+// A source just set has not played yet, so playing it needs no reconnection to reach the live point.
+let fresh = false;
+let processing: ProcessingState = 'idle';
+let current: PlayerState = IDLE_PLAYER_STATE;
+const states = new Listeners<PlayerState>();
+const actions = new Listeners<SessionAction>();
+// Browsers turn headset buttons into the session's play and pause actions, and a closed tab needs no stop.
+const buttons = new Listeners<MediaButton>();
+const removals = new Listeners<void>();
+
+// What each event of the element says about loading; other events only refresh the flags and positions.
+const PROCESSING_OF_EVENT: Record<string, ProcessingState | undefined> = {
+  loadstart: 'loading',
+  waiting: 'buffering',
+  stalled: 'buffering',
+  playing: 'ready',
+  canplay: 'ready',
+  ended: 'completed',
+  error: 'idle',
+};
+const EVENTS = [...Object.keys(PROCESSING_OF_EVENT), 'play', 'pause', 'timeupdate', 'progress', 'ratechange'];
+
+function mediaSession(): MediaSession | undefined {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
+}
+
+function publish(): void {
+  const element = audioElement();
+  const buffered = element.buffered.length > 0 ? element.buffered.end(element.buffered.length - 1) : 0;
+  const playing = source !== undefined && !element.paused && processing !== 'idle' && processing !== 'completed';
+  current = {
+    playing,
+    processingState: processing,
+    position: element.currentTime * 1000,
+    bufferedPosition: buffered * 1000,
+    speed: element.playbackRate,
+    queueIndex: source === undefined ? null : 0,
+  };
+  const session = mediaSession();
+  if (session) session.playbackState = source === undefined ? 'none' : playing ? 'playing' : 'paused';
+  states.emit(current);
+}
+
+function onEvent(event: Event): void {
+  // A released element still sends events for the source it dropped.
+  if (source === undefined) return;
+  processing = PROCESSING_OF_EVENT[event.type] ?? processing;
+  publish();
+}
+
+function platformError(what: string, error: unknown): AudioPlatformError {
+  return new AudioPlatformError(`${what} failed: ${String(error)}`, { cause: error });
+}
+
+export const audio = {
+  configureAudioSession: () => Promise.resolve(),
+  configureSession() {
+    const session = mediaSession();
+    for (const action of ['play', 'pause', 'stop'] as const) {
+      try {
+        session?.setActionHandler(action, () => actions.emit(action));
+      } catch {
+        // Some browsers refuse the actions they do not know ("stop"): the others still work.
+      }
+    }
+    return Promise.resolve();
+  },
+  createPlayer() {
+    if (created) return;
+    created = true;
+    const element = audioElement();
+    for (const name of EVENTS) element.addEventListener(name, onEvent);
+  },
+  setSource(url: string) {
+    source = url;
+    fresh = true;
+    audioElement().src = url;
+    return Promise.resolve();
+  },
+  async playLive() {
+    const element = audioElement();
+    // Setting the URL of a live stream again reconnects to it where it is now.
+    if (source !== undefined && !fresh) element.src = source;
+    fresh = false;
+    try {
+      await element.play();
+    } catch (error) {
+      throw platformError('play', error);
+    }
+  },
+  pause() {
+    audioElement().pause();
+    return Promise.resolve();
+  },
+  stop() {
+    const element = audioElement();
+    element.pause();
+    source = undefined;
+    fresh = false;
+    element.removeAttribute('src');
+    element.load();
+    processing = 'idle';
+    publish();
+    return Promise.resolve();
+  },
+  get state() {
+    return current;
+  },
+  onState: (listener: (state: PlayerState) => void) => states.add(listener),
+  setNowPlaying({ title, album, artworkUrl }) {
+    const session = mediaSession();
+    if (!session || typeof MediaMetadata === 'undefined') return;
+    session.metadata = new MediaMetadata({ title, album, artwork: artworkUrl ? [{ src: artworkUrl }] : [] });
+  },
+  onSessionAction: (listener: (action: SessionAction) => void) => actions.add(listener),
+  onMediaButton: (listener: (button: MediaButton) => void) => buttons.add(listener),
+  onTaskRemoved: (listener: () => void) => removals.add(listener),
+} satisfies AudioService;
