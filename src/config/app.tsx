@@ -7,6 +7,8 @@ import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { currentApiSettings } from '../commons/api_settings';
 import { CrashBoundary } from '../commons/crashlytics/crash_boundary';
+import { MessageHost } from '../commons/message_host';
+import { ConnectivityProvider } from '../features/connectivity/connectivity_provider';
 import type { AppSettings } from './app_settings';
 import { AppSettingsContext } from './app_settings_context';
 import { Features } from './enums';
@@ -67,25 +69,28 @@ export function App({ settings, observer }: AppProps) {
   const initial = Navigation.routeFactory({ name: getInitialRoute(settings) });
   return (
     <AppSettingsContext.Provider value={settings}>
-      <SafeAreaProvider>
-        <PaperProvider theme={themes.paper}>
-          <NavigationContainer
-            theme={themes.navigation}
-            documentTitle={{ formatter: () => title }}
-            onReady={() => observer?.didShowRoute(initial.settings.name)}
-            onStateChange={(state) => observer?.didShowRoute(currentRouteName(state))}
-          >
-            <StatusBar style="light" />
-            <CrashBoundary>
-              <Stack.Navigator initialRouteName={initial.screen} screenOptions={{ headerShown: false, title }}>
-                {(Object.keys(Navigation.pages) as RootRouteName[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={Navigation.pages[name]} />
-                ))}
-              </Stack.Navigator>
-            </CrashBoundary>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <ConnectivityProvider>
+        <SafeAreaProvider>
+          <PaperProvider theme={themes.paper}>
+            <NavigationContainer
+              theme={themes.navigation}
+              documentTitle={{ formatter: () => title }}
+              onReady={() => observer?.didShowRoute(initial.settings.name)}
+              onStateChange={(state) => observer?.didShowRoute(currentRouteName(state))}
+            >
+              <StatusBar style="light" />
+              <MessageHost />
+              <CrashBoundary>
+                <Stack.Navigator initialRouteName={initial.screen} screenOptions={{ headerShown: false, title }}>
+                  {(Object.keys(Navigation.pages) as RootRouteName[]).map((name) => (
+                    <Stack.Screen key={name} name={name} component={Navigation.pages[name]} />
+                  ))}
+                </Stack.Navigator>
+              </CrashBoundary>
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </ConnectivityProvider>
     </AppSettingsContext.Provider>
   );
 }

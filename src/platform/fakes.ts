@@ -1,8 +1,15 @@
 import { RecordingAnalytics } from './analytics/recording_analytics';
+import { FakeAudioService } from './audio/fake';
 import { RecordingCrashService } from './crash/recording_crash_service';
 import type { DeviceOs } from './device/types';
+import { FakeDns } from './dns/fake';
+import { FakeFiles } from './files/fake';
+import { FakeLinks } from './links/fake';
+import { FakeNotifications } from './notifications/fake';
 import { FakePreferences } from './preferences/fake';
+import { FakeReview } from './review/fake';
 import { installServices, resetServices, type Services } from './services';
+import { FakeVolume } from './volume/fake';
 
 /** A call log shared by the fakes, so a test can check the order of start-up steps. */
 export type CallLog = string[];
@@ -41,22 +48,36 @@ export function installFakeServices(os: DeviceOs = 'android') {
     crash: new RecordingCrashService(),
     analytics: new RecordingAnalytics(),
     device: new FakeDevice(os),
+    files: new FakeFiles(),
+    dns: new FakeDns(),
     ads: recorder<Services['ads']>('ads', calls, ['initialize']),
     push: recorder<Services['push']>('push', calls, ['subscribe', 'setLogging']),
     tls: recorder<Services['tls']>('tls', calls, ['addTrustedRoot']),
     orientation: recorder<Services['orientation']>('orientation', calls, ['lockPortraitUp']),
     firebase: recorder<Services['firebase']>('firebase', calls, ['initialize']),
+    audio: new FakeAudioService(),
+    volume: new FakeVolume(),
+    notifications: new FakeNotifications(),
+    links: new FakeLinks(),
+    review: new FakeReview(),
   };
   installServices({
     preferences: fakes.preferences,
     crash: fakes.crash,
     analytics: fakes.analytics,
     device: fakes.device,
+    files: fakes.files,
+    dns: fakes.dns,
     ads: fakes.ads.service,
     push: fakes.push.service,
     tls: fakes.tls.service,
     orientation: fakes.orientation.service,
     firebase: fakes.firebase.service,
+    audio: fakes.audio,
+    volume: fakes.volume,
+    notifications: fakes.notifications,
+    links: fakes.links,
+    review: fakes.review,
   });
   return fakes;
 }

@@ -1,15 +1,25 @@
 import { ads } from './ads';
 import { analytics } from './analytics';
+import { audio } from './audio';
 import { crash } from './crash';
 import { device } from './device';
+import { dns } from './dns';
+import { files } from './files';
 import { firebase } from './firebase';
+import { links } from './links';
+import { notifications } from './notifications';
 import { orientation } from './orientation';
 import { preferences } from './preferences';
 import { push } from './push';
+import { review } from './review';
 import { installServices } from './services';
 import { tls } from './tls';
+import { volume } from './volume';
 
 /** Fills the registry with this platform's implementations (native or web, chosen by the bundler). */
 export function installPlatformServices(): void {
-  installServices({ ads, analytics, crash, device, firebase, orientation, preferences, push, tls });
+  installServices({
+    ads, analytics, audio, crash, device, dns, files, firebase, links, notifications, orientation, preferences, push,
+    review, tls, volume,
+  });
 }

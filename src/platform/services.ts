@@ -1,24 +1,38 @@
 import type { AdsService } from './ads/types';
 import type { AnalyticsService } from './analytics/types';
+import type { AudioService } from './audio/types';
 import type { CrashService } from './crash/types';
 import type { DeviceService } from './device/types';
+import type { DnsService } from './dns/types';
+import type { FilesService } from './files/types';
 import type { FirebaseService } from './firebase/types';
+import type { LinksService } from './links/types';
+import type { NotificationsService } from './notifications/types';
 import type { OrientationService } from './orientation/types';
 import type { PreferencesService } from './preferences/types';
 import type { PushService } from './push/types';
+import type { ReviewService } from './review/types';
 import type { TlsService } from './tls/types';
+import type { VolumeService } from './volume/types';
 
 /** Every platform service the logic uses, filled at startup by the platform files or by tests with fakes. */
 export interface Services {
   ads: AdsService;
   analytics: AnalyticsService;
+  audio: AudioService;
   crash: CrashService;
   device: DeviceService;
+  dns: DnsService;
+  files: FilesService;
   firebase: FirebaseService;
+  links: LinksService;
+  notifications: NotificationsService;
   orientation: OrientationService;
   preferences: PreferencesService;
   push: PushService;
+  review: ReviewService;
   tls: TlsService;
+  volume: VolumeService;
 }
 
 let registry: Partial<Services> = {};

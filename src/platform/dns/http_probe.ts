@@ -1,0 +1,29 @@
+import type { LookupAnswer } from './types';
+
+/** How long a probe may wait for an answer before it counts as a failed lookup. */
+export const PROBE_LIMIT_MS = 5_000;
+
+/** Any HTTP answer from `url`, whatever its status, counts as reached; a network error or no answer in time as failed. */
+export async function probeByHttp(url: string, init: RequestInit = {}, limitMs = PROBE_LIMIT_MS): Promise<LookupAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), limitMs);
+  try {
+    const response = await fetch(url, { method: 'HEAD', cache: 'no-store', ...init, signal: controller.signal });
+    // A server may answer HEAD with a body all the same; it is not read.
+    void response.body?.cancel().catch(() => undefined);
+    return { kind: 'reached' };
+  } catch {
+    // fetch rejects only when no answer arrived (network error, refused, aborted): the lookup failed.
+    return { kind: 'failed' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i;
+
+/** Throws for a host that is not a plain host name (with an optional port): a build fault, not a network one. */
+export function requireHostName(host: string): string {
+  if (!HOST_NAME.test(host)) throw new TypeError(`"${host}" is not a host name`);
+  return host;
+}
