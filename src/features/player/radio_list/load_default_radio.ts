@@ -1,0 +1,63 @@
+import { AppCrashlytics } from '../../../commons/crashlytics/app_crashlytics';
+import { Logger } from '../../../lib/logger';
+import type { NotificationLaunchDetails } from '../../../platform/notifications/types';
+import { AlarmBloc } from '../../alarm/alarm_bloc';
+import { AlarmModel } from '../../alarm/alarm_model';
+import { HomeStart } from '../../home/home_start';
+import type { RadioModel } from '../models/radio_model';
+import { PlayerBloc } from '../player_bloc';
+
+/** What the start of playback needs from the player controller. */
+export interface RadioSelector {
+  readonly currentRadio: RadioModel | undefined;
+  selectRadio(radio: RadioModel | undefined, volume?: number): Promise<void>;
+}
+
+export interface DefaultRadioDeps {
+  player: RadioSelector;
+  /** The notification the app was opened from; undefined when unknown. */
+  launchDetails: () => Promise<NotificationLaunchDetails | undefined>;
+}
+
+let launchRead = false;
+
+/**
+ * The launch notification is played once per process: a later reload of the strip must not take the
+ * listener back to the alarm's channel after they chose another one.
+ */
+async function launchDetailsOnce(): Promise<NotificationLaunchDetails | undefined> {
+  await HomeStart.whenAlarmReady();
+  if (launchRead) return undefined;
+  launchRead = true;
+  return AlarmBloc.instance.notificationAppLaunchDetails();
+}
+
+export function defaultRadioDeps(): DefaultRadioDeps {
+  return { player: PlayerBloc.instance, launchDetails: launchDetailsOnce };
+}
+
+export function resetLaunchForTests(): void {
+  launchRead = false;
+}
+
+/** Starts playback: the channel of the alarm that opened the app, else the first of `radios` if none plays. */
+export async function loadDefaultRadio(
+  radios: readonly RadioModel[],
+  { player, launchDetails }: DefaultRadioDeps = defaultRadioDeps(),
+): Promise<void> {
+  try {
+    const launch = await launchDetails();
+    if (launch?.didLaunchFromNotification && launch.payload) {
+      const alarm = AlarmModel.fromPayload(launch.payload);
+      if (alarm.radio) {
+        await player.selectRadio(alarm.radio, alarm.volume);
+        return;
+      }
+    }
+  } catch (error) {
+    // A broken launch notification must not leave the app silent: the first channel plays instead.
+    Logger.error(error);
+    await AppCrashlytics.reportCrash(error, undefined, { reason: 'initInitialData failed !' });
+  }
+  if (!player.currentRadio && radios.length > 0) await player.selectRadio(radios[0]);
+}

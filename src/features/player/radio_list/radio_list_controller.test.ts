@@ -1,0 +1,209 @@
+import { captureLog } from '../../../lib/logger';
+import { AlarmBloc } from '../../alarm/alarm_bloc';
+import { AlarmModel } from '../../alarm/alarm_model';
+import { HomeStart } from '../../home/home_start';
+import { RadioModel } from '../models/radio_model';
+import { playerTestStation } from '../player_test_station';
+import { FavoriteRadioBloc } from './favorite_radio_bloc';
+import { resetLaunchForTests } from './load_default_radio';
+import { RadioListController } from './radio_list_controller';
+
+const VANTELO = 'https://api.test/api/vantelo';
+const channels = {
+  media_url: 'https://cdn.test/',
+  content: [
+    { id: 'moravel', title: 'Moravel', flux_aac: 'https://s.test/moravel.aac', picture: 'moravel.png' },
+    { id: 'rock', title: 'Moravel Rock', flux_aac: 'https://s.test/rock.aac' },
+    { id: 'jazz', title: 'Moravel Jazz', flux_aac: 'https://s.test/jazz.aac' },
+  ],
+};
+// Saved when the jazz channel still streamed from its former address.
+const savedJazz = new RadioModel({ position: 2, id: 'jazz', title: 'Moravel Jazz', fluxAac: 'https://old.test/jazz.aac' });
+const savedRock = new RadioModel({ position: 1, id: 'rock', title: 'Moravel Rock', fluxAac: 'https://s.test/rock.aac' });
+
+let station: Awaited<ReturnType<typeof playerTestStation>>;
+let log: ReturnType<typeof captureLog>;
+let controller: RadioListController;
+
+beforeEach(async () => {
+  station = await playerTestStation();
+  FavoriteRadioBloc.resetForTests();
+  AlarmBloc.resetForTests();
+  HomeStart.resetForTests();
+  resetLaunchForTests();
+  log = captureLog();
+  controller = new RadioListController();
+});
+afterEach(() => {
+  controller.stop();
+  log.stop();
+  station.restore();
+});
+
+const store = (radios: RadioModel[]) =>
+  station.preferences.data.set('radios_prefered', JSON.stringify(radios.map((radio) => JSON.stringify(radio.toJson()))));
+const shown = () => controller.current.shownRadios.map((radio) => radio.title);
+const reasons = () => station.crash.reports.map((report) => report.reason);
+const sources = () => station.audio.calls.filter((call) => call.startsWith('setSource'));
+async function load() {
+  await controller.start();
+  await controller.lastDefaultRadio;
+}
+
+describe('the first load of the strip', () => {
+  it('shows every channel in the station order when none is preferred, and plays the first', async () => {
+    station.answer(VANTELO, channels);
+    await load();
+    expect(shown()).toEqual(['Moravel', 'Moravel Rock', 'Moravel Jazz']);
+    expect(controller.current.loading).toBe(false);
+    expect(station.bloc.currentRadio?.title).toBe('Moravel');
+    expect(sources()).toEqual(['setSource https://s.test/moravel.aac']);
+  });
+
+  it('shows the preferred channels as stored and plays the first of them with its stored stream', async () => {
+    station.answer(VANTELO, channels);
+    store([savedJazz, savedRock]);
+    await load();
+    expect(shown()).toEqual(['Moravel Jazz', 'Moravel Rock']);
+    expect(controller.current.allRadios).toHaveLength(3);
+    expect(sources()).toEqual(['setSource https://old.test/jazz.aac']);
+  });
+
+  it('shows the full strip after one report when the stored choice is corrupt', async () => {
+    station.answer(VANTELO, channels);
+    station.preferences.data.set('radios_prefered', JSON.stringify(['{"title": "Moravel Jazz"', '{}']));
+    await load();
+    expect(shown()).toEqual(['Moravel', 'Moravel Rock', 'Moravel Jazz']);
+    expect(reasons()).toEqual(['fetchPreferedRadios failed']);
+    expect(station.bloc.currentRadio?.title).toBe('Moravel');
+  });
+
+  it('does not change the channel the listener already plays', async () => {
+    station.answer(VANTELO, channels);
+    await station.bloc.selectRadio(savedRock);
+    await load();
+    expect(station.bloc.currentRadio?.title).toBe('Moravel Rock');
+    expect(sources()).toHaveLength(1);
+  });
+
+  it('runs one load at a time', async () => {
+    station.answer(VANTELO, channels);
+    await Promise.all([controller.start(), controller.initInitialData()]);
+    expect(station.requestsOf(VANTELO)).toBe(1);
+  });
+
+  it('reports a failed load with its reason and leaves the loading state', async () => {
+    const failing = new RadioListController({
+      favorites: FavoriteRadioBloc.instance,
+      listRadios: () => Promise.reject(new Error('decoder bug')),
+      loadDefaultRadio: () => Promise.resolve(),
+    });
+    await failing.start();
+    expect(reasons()).toEqual(['initInitialData failed !']);
+    expect(failing.current).toMatchObject({ loading: false, allRadios: [], shownRadios: [] });
+    failing.stop();
+  });
+
+  it('keeps a choice saved while the channel list is on its way', async () => {
+    let answer = () => undefined as void;
+    station.answer(VANTELO, () => new Promise((resolve) => (answer = () => resolve(channels))));
+    const loading = controller.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await FavoriteRadioBloc.instance.savePreferredRadios([savedRock]);
+    answer();
+    await loading;
+    expect(shown()).toEqual(['Moravel Rock']);
+    expect(controller.current.allRadios).toHaveLength(3);
+  });
+
+  it('shows a choice saved later in place of its channels', async () => {
+    station.answer(VANTELO, channels);
+    await load();
+    await FavoriteRadioBloc.instance.savePreferredRadios([savedRock]);
+    expect(shown()).toEqual(['Moravel Rock']);
+  });
+});
+
+describe('a start without network', () => {
+  it('leaves the strip empty, then loads it and plays when the network comes back', async () => {
+    await load();
+    expect(controller.current).toMatchObject({ allRadios: [], shownRadios: [], loading: false });
+    expect(station.bloc.currentRadio).toBeUndefined();
+
+    station.answer(VANTELO, channels);
+    await controller.onOnline();
+    await controller.lastDefaultRadio;
+    expect(shown()).toEqual(['Moravel', 'Moravel Rock', 'Moravel Jazz']);
+    expect(station.bloc.currentRadio?.title).toBe('Moravel');
+
+    // A strip that has its list does not ask again.
+    await controller.onOnline();
+    expect(station.requestsOf(VANTELO)).toBe(2);
+  });
+
+  it('shows the stored channels, and each of them once after the reload', async () => {
+    store([savedRock, savedJazz]);
+    await load();
+    expect(shown()).toEqual(['Moravel Rock', 'Moravel Jazz']);
+    station.answer(VANTELO, channels);
+    await controller.onOnline();
+    expect(shown()).toEqual(['Moravel Rock', 'Moravel Jazz']);
+    expect(controller.current.allRadios).toHaveLength(3);
+  });
+});
+
+describe('a start from an alarm notification', () => {
+  const alarmJazz = new RadioModel({ id: 'jazz', title: 'Moravel Jazz', fluxAac: 'https://s.test/jazz.aac' });
+
+  async function launchFrom(payload: string | null) {
+    station.notifications.simulateLaunch(payload);
+    station.answer(VANTELO, channels);
+    // The home page starts the player and the alarm scheduler while the strip loads.
+    const started = HomeStart.run();
+    await load();
+    await started;
+  }
+
+  it("plays the alarm's channel at the alarm's volume instead of the first channel", async () => {
+    await launchFrom(JSON.stringify(new AlarmModel({ id: 1, radio: alarmJazz, volume: 0.4, days: [1, 3] }).toJson()));
+    expect(station.bloc.currentRadio?.title).toBe('Moravel Jazz');
+    expect(sources()).toEqual(['setSource https://s.test/jazz.aac']);
+    expect(station.volume.applied).toEqual([{ volume: 0.4, showSystemUi: true }]);
+  });
+
+  it('waits for the alarm scheduler that the home page is still starting', async () => {
+    let openSession = () => undefined as void;
+    const sessionOpen = new Promise<void>((resolve) => (openSession = resolve));
+    const configure = station.audio.configureAudioSession.bind(station.audio);
+    station.audio.configureAudioSession = () => sessionOpen.then(configure);
+    station.notifications.simulateLaunch(JSON.stringify(new AlarmModel({ radio: alarmJazz, volume: 0.4 }).toJson()));
+    station.answer(VANTELO, channels);
+    const started = HomeStart.run();
+    await controller.start();
+    expect(station.bloc.currentRadio).toBeUndefined();
+    openSession();
+    await started;
+    await controller.lastDefaultRadio;
+    expect(station.bloc.currentRadio?.title).toBe('Moravel Jazz');
+  });
+
+  it("does not take the listener back to the alarm's channel when the strip loads again", async () => {
+    await launchFrom(JSON.stringify(new AlarmModel({ radio: alarmJazz, volume: 0.4 }).toJson()));
+    await station.bloc.selectRadio(savedRock);
+    const again = new RadioListController();
+    await again.start();
+    await again.lastDefaultRadio;
+    again.stop();
+    expect(station.bloc.currentRadio?.title).toBe('Moravel Rock');
+  });
+
+  it.each([
+    ['without a payload', null, []],
+    ['with an alarm without channel', '{"volume":0.5}', []],
+    ['with a payload that is not an alarm', '{"radio": 3}', ['initInitialData failed !']],
+  ])('plays the first channel when opened %s', async (_case, payload, reported) => {
+    await launchFrom(payload);
+    expect(station.bloc.currentRadio?.title).toBe('Moravel');
+    expect(reasons()).toEqual(reported);
+  });
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { CustomCacheManager } from '../../../databases/custom_cache_manager';
+import { captureLog } from '../../../lib/logger';
+import { AlarmBloc } from '../../alarm/alarm_bloc';
+import { ConnectivityBloc } from '../../connectivity/connectivity_bloc';
+import { ConnectivityContext } from '../../connectivity/connectivity_context';
+import { ConnectivityFetch } from '../../connectivity/connectivity_state';
+import { HomeStart } from '../../home/home_start';
+import { playerTestStation } from '../player_test_station';
+import { FavoriteRadioBloc } from './favorite_radio_bloc';
+import { FavoriteRadioList } from './favorite_radio_list';
+import { resetLaunchForTests } from './load_default_radio';
+import { RadioListWidget } from './radio_list_widget';
+
+const VANTELO = 'https://api.test/api/vantelo';
+const channel = (id: string, title: string) => ({ id, title, flux_aac: `https://s.test/${id}.aac`, picture: `${id}.png` });
+const channels = {
+  media_url: 'https://cdn.test/',
+  content: [channel('moravel', 'Moravel'), channel('rock', 'Moravel Rock'), channel('jazz', 'Moravel Jazz')],
+};
+
+let station: Awaited<ReturnType<typeof playerTestStation>>;
+let connectivity: ConnectivityBloc;
+let log: ReturnType<typeof captureLog>;
+
+beforeEach(async () => {
+  station = await playerTestStation();
+  station.files.fetch = () => Promise.resolve(new Uint8Array([1]));
+  CustomCacheManager.resetForTests();
+  FavoriteRadioBloc.resetForTests();
+  AlarmBloc.resetForTests();
+  HomeStart.resetForTests();
+  resetLaunchForTests();
+  connectivity = new ConnectivityBloc();
+  log = captureLog();
+});
+afterEach(() => {
+  connectivity.close();
+  log.stop();
+  station.restore();
+});
+
+function renderStrip() {
+  return render(
+    <ConnectivityContext.Provider value={connectivity}>
+      <RadioListWidget />
+    </ConnectivityContext.Provider>,
+  );
+}
+
+/** One network test of the connectivity monitor, with the given result. */
+async function networkTest(online: boolean) {
+  if (online) station.dns.answer();
+  else station.dns.fail();
+  await act(async () => {
+    connectivity.add(new ConnectivityFetch());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** A rendered element, as the test sees it. */
+type Node = { props: Record<string, unknown> };
+
+describe('RadioListWidget', () => {
+  it('shows a logo per channel labelled with its title, and marks the first channel, which it plays', async () => {
+    station.answer(VANTELO, channels);
+    renderStrip();
+    await waitFor(() => expect(station.bloc.currentRadio?.title).toBe('Moravel'));
+    for (const name of ['Moravel', 'Moravel Rock', 'Moravel Jazz']) expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Moravel', selected: true })).toBeTruthy();
+    expect(screen.getAllByTestId('radio-indicator')).toHaveLength(1);
+  });
+
+  it('selects the channel whose logo is tapped and moves the mark to it', async () => {
+    station.answer(VANTELO, channels);
+    renderStrip();
+    await waitFor(() => expect(station.bloc.currentRadio?.title).toBe('Moravel'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Moravel Jazz' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(station.bloc.currentRadio?.title).toBe('Moravel Jazz');
+    expect(screen.getByRole('button', { name: 'Moravel Jazz', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Moravel', selected: false })).toBeTruthy();
+  });
+
+  it('shows nothing for a station with a single channel', async () => {
+    station.answer(VANTELO, { content: [channel('moravel', 'Moravel')] });
+    renderStrip();
+    await waitFor(() => expect(station.bloc.currentRadio?.title).toBe('Moravel'));
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('opens the preferred channels with its three-dot button', async () => {
+    station.answer(VANTELO, channels);
+    renderStrip();
+    fireEvent.press(await screen.findByRole('button', { name: 'Choisir mes radios' }));
+    expect(FavoriteRadioBloc.instance.popupStream.value).toBe(true);
+  });
+
+  it('loads again when the network comes back after an offline start', async () => {
+    renderStrip();
+    await waitFor(() => expect(station.requestsOf(VANTELO)).toBe(1));
+    expect(screen.queryByRole('button')).toBeNull();
+    await networkTest(false);
+    station.answer(VANTELO, channels);
+    await networkTest(true);
+    expect(await screen.findByRole('button', { name: 'Moravel Rock' })).toBeTruthy();
+    await waitFor(() => expect(station.bloc.currentRadio?.title).toBe('Moravel'));
+  });
+});
+
+describe('FavoriteRadioList', () => {
+  function renderPopup() {
+    return render(
+      <ConnectivityContext.Provider value={connectivity}>
+        <RadioListWidget />
+        <FavoriteRadioList />
+      </ConnectivityContext.Provider>,
+    );
+  }
+
+  it('lists every channel with a switch, except the first, and narrows the strip to the switched on', async () => {
+    station.answer(VANTELO, channels);
+    renderPopup();
+    expect(await screen.findByRole('switch', { name: 'Moravel Rock dans mes radios' })).toBeTruthy();
+    expect(screen.queryByRole('switch', { name: 'Moravel dans mes radios' })).toBeNull();
+    const switches = screen.getAllByRole('switch') as unknown as Node[];
+    expect(switches.map((each) => each.props.value)).toEqual([true, true]);
+
+    await act(async () => {
+      fireEvent(screen.getByRole('switch', { name: 'Moravel Rock dans mes radios' }), 'valueChange', false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    // The strip's logos, not the rows of the pop-up that show the same titles.
+    expect(screen.queryByLabelText('Moravel Rock')).toBeNull();
+    expect(screen.getByLabelText('Moravel Jazz')).toBeTruthy();
+    const stored = JSON.parse(station.preferences.data.get('radios_prefered') ?? '[]') as string[];
+    expect(stored.map((text) => (JSON.parse(text) as { title: string }).title)).toEqual(['Moravel', 'Moravel Jazz']);
+  });
+
+  it('plays the channel of a tapped row and closes when tapped outside', async () => {
+    station.answer(VANTELO, channels);
+    renderPopup();
+    expect(await screen.findByRole('button', { name: 'Écouter Moravel Rock' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Écouter Moravel Rock' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(station.bloc.currentRadio?.title).toBe('Moravel Rock');
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer la liste des radios' }));
+    expect(FavoriteRadioBloc.instance.popupStream.value).toBe(false);
+  });
+});
