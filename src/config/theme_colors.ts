@@ -43,11 +43,13 @@ export type ThemeColorName = keyof typeof ENTRIES;
 /** A palette of assignable ARGB entries with their defaults (a number, or the entry it derives from). */
 export function createPalette<N extends string>(
   defaults: Record<N, number | (() => number) | N>,
-): Record<N, number> & { reset(): void } {
+): Record<N, number> & { reset(): void; settledEntries(): N[] } {
   const values = new Map<N, number>();
   const palette = {
     reset: () => values.clear(),
-  } as Record<N, number> & { reset(): void };
+    /** The entries read or assigned so far, whose value no longer follows their source. */
+    settledEntries: () => [...values.keys()],
+  } as Record<N, number> & { reset(): void; settledEntries(): N[] };
   for (const name of Object.keys(defaults) as N[]) {
     Object.defineProperty(palette, name, {
       enumerable: true,

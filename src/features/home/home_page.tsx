@@ -42,11 +42,12 @@ function NowPlaying() {
 export function HomePage() {
   const scrollProps = useScrollBehavior();
   const popupShown = useStream(FavoriteRadioBloc.instance.popupStream, false);
+  const background = { backgroundColor: cssColor(ThemeColors.mainPageBackgroundColor) };
   useEffect(() => {
     void HomeStart.run();
   }, []);
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, background]}>
       <ScrollView {...scrollProps} style={styles.page} contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Image source={logo} style={styles.logo} accessibilityLabel={appTitle()} />
@@ -62,7 +63,7 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(ThemeColors.mainPageBackgroundColor) },
+  page: { flex: 1 },
   content: { paddingBottom: 16, gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   logo: { width: 56, height: 56, borderRadius: 12 },
