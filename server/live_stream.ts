@@ -5,11 +5,15 @@ import { frameAtTime, indexFrames, type FrameIndex } from './audio_frames';
 
 export const STREAMS_DIR = join(__dirname, 'media', 'streams');
 
-/** Audio sent at once on connection, so a player starts without waiting for the pace. */
-export const BURST_SECONDS = 2;
+/**
+ * Audio sent at once on connection, so a player starts without waiting for the pace: browsers want
+ * about 32 KB before they start, so 8 seconds (48 to 64 KB at these bitrates), like a broadcast
+ * server's burst on connect.
+ */
+export const BURST_SECONDS = 8;
 const TICK_MS = 200;
 /** A client this far behind (paused, or on a slow line) is moved back to the live point. */
-const MAX_LAG_SECONDS = 6;
+const MAX_LAG_SECONDS = BURST_SECONDS + 6;
 
 export interface LoopAudio {
   data: Buffer;

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startStation, type RunningStation } from './station';
+import { BURST_SECONDS } from './live_stream';
 import { fetchRaw, readStream, waitFor, writeTestSettings } from './test_support';
 import type { StationStats } from './stats';
 
@@ -24,7 +25,7 @@ describe('live streams', () => {
     // MP3 frame sync: 11 set bits; ADTS sync: 12 set bits.
     ['moravel.mp3', 'audio/mpeg', 8000, (b: Buffer) => b[0] === 0xff && (b[1] & 0xe0) === 0xe0],
     ['moravel-80.aac', 'audio/aac', 6000, (b: Buffer) => b[0] === 0xff && (b[1] & 0xf0) === 0xf0],
-  ])('sends %s live: frame-aligned, no length, about two seconds at once', async (name, type, bytesPerSecond, isFrameStart) => {
+  ])('sends %s live: frame-aligned, no length, the burst at once', async (name, type, bytesPerSecond, isFrameStart) => {
     const started = performance.now();
     const { status, headers, data } = await readStream(`${station.url}/streams/${name}`, Infinity, 400);
     const elapsed = (performance.now() - started) / 1000;
@@ -36,9 +37,10 @@ describe('live streams', () => {
     expect(isFrameStart(data)).toBe(true);
     const loop = file(name);
     expect(positionIn(loop, data)).toBeGreaterThanOrEqual(0);
-    // The burst, then no more than the time spent reading (generous: a loaded machine is slow, not fast).
-    expect(data.length).toBeGreaterThan(1.5 * bytesPerSecond);
-    expect(data.length).toBeLessThan((2.5 + elapsed) * bytesPerSecond);
+    // The burst, then no more than the time spent reading (generous: a loaded machine is slow, not fast;
+    // the nominal bitrates leave out the frame headers).
+    expect(data.length).toBeGreaterThan((BURST_SECONDS - 0.5) * bytesPerSecond * 0.9);
+    expect(data.length).toBeLessThan((BURST_SECONDS + 0.5 + elapsed) * bytesPerSecond * 1.1);
   });
 
   it('starts where the station clock is in the loop', async () => {
