@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { currentApiSettings } from '../commons/api_settings';
 import { CrashBoundary } from '../commons/crashlytics/crash_boundary';
 import { MessageHost } from '../commons/message_host';
+import { BottomSheetHost } from '../components/bottom_sheet/bottom_sheet_host';
 import { ConnectivityProvider } from '../features/connectivity/connectivity_provider';
 import type { AppSettings } from './app_settings';
 import { AppSettingsContext } from './app_settings_context';
@@ -87,6 +88,7 @@ export function App({ settings, observer }: AppProps) {
                   ))}
                 </Stack.Navigator>
               </CrashBoundary>
+              <BottomSheetHost />
             </NavigationContainer>
           </PaperProvider>
         </SafeAreaProvider>
