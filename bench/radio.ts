@@ -1,0 +1,102 @@
+import type { Browser, Page } from 'playwright-core';
+import type { RunningStation } from '../server/station';
+import { median, round } from './browser';
+
+const PLAYING = `new Promise((resolve) => {
+  const audio = globalThis.__radioAudio;
+  if (audio && !audio.paused && audio.readyState >= 2) return resolve(performance.now());
+  const wait = () => {
+    const el = globalThis.__radioAudio;
+    if (!el) return setTimeout(wait, 5);
+    el.addEventListener('playing', () => resolve(performance.now()), { once: true });
+  };
+  wait();
+})`;
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  return context.newPage();
+}
+
+/** Cold load (fresh context) to the first `playing` event of the audio element. */
+export async function coldLoadToPlaying(browser: Browser, url: string, runs = 10) {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const page = await newPage(browser);
+    await page.goto(url);
+    times.push(await page.evaluate<number>(PLAYING));
+    await page.context().close();
+  }
+  return { runs, medianMs: round(median(times)), minMs: round(Math.min(...times)), maxMs: round(Math.max(...times)) };
+}
+
+/** Tap on a channel logo to the `playing` event of its stream. */
+export async function channelSwitch(browser: Browser, url: string, switches = 10) {
+  const page = await newPage(browser);
+  await page.goto(url);
+  await page.evaluate(PLAYING);
+  const titles = ['Moravel 80', 'Moravel Chill', 'Moravel Jazz', 'Moravel'];
+  const times: number[] = [];
+  for (let i = 0; i < switches; i++) {
+    const logo = page.getByRole('button', { name: titles[i % titles.length], exact: true });
+    await logo.waitFor();
+    const box = await logo.boundingBox();
+    const tapped = await page.evaluate(() => performance.now());
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.waitForFunction(() => {
+      const audio = (globalThis as { __radioAudio?: HTMLAudioElement }).__radioAudio;
+      return audio && !audio.paused && audio.readyState >= 2;
+    });
+    const playedAt = await page.evaluate<number>('new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())))');
+    times.push(playedAt - tapped);
+    await page.waitForTimeout(300);
+  }
+  await page.context().close();
+  return { switches, medianMs: round(median(times)), maxMs: round(Math.max(...times)) };
+}
+
+/** Requests the app makes while playing without a touch, per minute. */
+export async function idleRequests(browser: Browser, station: RunningStation, seconds = 120) {
+  const page = await newPage(browser);
+  await page.goto(station.url);
+  await page.evaluate(PLAYING);
+  const before = JSON.parse(JSON.stringify(station.stats)) as typeof station.stats;
+  const probes: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'HEAD') probes.push(path);
+  });
+  await page.waitForTimeout(seconds * 1000);
+  const after = station.stats;
+  await page.context().close();
+  const perMinute = (n: number) => round((n * 60) / seconds, 1);
+  return {
+    seconds,
+    playlistGetsPerMinute: perMinute(after.playlists.total - before.playlists.total),
+    apiGetsPerMinute: perMinute(after.api.total - before.api.total),
+    connectivityTestsPerMinute: perMinute(probes.length),
+  };
+}
+
+/** JS heap at the start and after `minutes` of playlist polling, run on a fast-forwarded clock. */
+export async function heapAfterPolling(browser: Browser, url: string, minutes = 30) {
+  const page = await newPage(browser);
+  await page.clock.install();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Moravel', exact: true }).waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize;
+  };
+  await page.clock.runFor(20_000);
+  const start = await heap();
+  for (let elapsed = 0; elapsed < minutes * 60_000; elapsed += 15_000) {
+    await page.clock.runFor(15_000);
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+  }
+  const end = await heap();
+  await page.context().close();
+  return { minutes, startMiB: round(start / 2 ** 20, 2), endMiB: round(end / 2 ** 20, 2), growthKiB: round((end - start) / 1024) };
+}
