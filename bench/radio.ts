@@ -41,13 +41,15 @@ export async function channelSwitch(browser: Browser, url: string, switches = 10
     const logo = page.getByRole('button', { name: titles[i % titles.length], exact: true });
     await logo.waitFor();
     const box = await logo.boundingBox();
+    await page.evaluate(() => {
+      const audio = (globalThis as { __radioAudio?: HTMLAudioElement }).__radioAudio!;
+      (globalThis as { __nextPlaying?: Promise<number> }).__nextPlaying = new Promise((resolve) =>
+        audio.addEventListener('playing', () => resolve(performance.now()), { once: true }),
+      );
+    });
     const tapped = await page.evaluate(() => performance.now());
     await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
-    await page.waitForFunction(() => {
-      const audio = (globalThis as { __radioAudio?: HTMLAudioElement }).__radioAudio;
-      return audio && !audio.paused && audio.readyState >= 2;
-    });
-    const playedAt = await page.evaluate<number>('new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())))');
+    const playedAt = await page.evaluate(() => (globalThis as { __nextPlaying?: Promise<number> }).__nextPlaying!);
     times.push(playedAt - tapped);
     await page.waitForTimeout(300);
   }
@@ -91,12 +93,21 @@ export async function heapAfterPolling(browser: Browser, url: string, minutes = 
     return usedSize;
   };
   await page.clock.runFor(20_000);
-  const start = await heap();
-  for (let elapsed = 0; elapsed < minutes * 60_000; elapsed += 15_000) {
+  const samples = [await heap()];
+  for (let elapsed = 15_000; elapsed <= minutes * 60_000; elapsed += 15_000) {
     await page.clock.runFor(15_000);
     await page.waitForLoadState('networkidle').catch(() => undefined);
+    // One sample every five minutes of polling.
+    if (elapsed % 300_000 === 0) samples.push(await heap());
   }
-  const end = await heap();
   await page.context().close();
-  return { minutes, startMiB: round(start / 2 ** 20, 2), endMiB: round(end / 2 ** 20, 2), growthKiB: round((end - start) / 1024) };
+  const [start, end] = [samples[0], samples[samples.length - 1]];
+  const mib = (bytes: number) => round(bytes / 2 ** 20, 2);
+  return {
+    minutes,
+    startMiB: mib(start),
+    endMiB: mib(end),
+    growthKiB: round((end - start) / 1024),
+    everyFiveMinutesMiB: samples.map(mib),
+  };
 }
