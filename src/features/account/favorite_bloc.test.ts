@@ -132,6 +132,19 @@ describe('entries that cannot be read', () => {
   });
 });
 
+describe('a stored value that is no list at all', () => {
+  it.each([
+    ['a text that is not JSON', 'not a list'],
+    ['a JSON object', '{"artist":"Zazie"}'],
+  ])('%s is set aside untouched, and the list starts again', async (_what, raw) => {
+    fakes.preferences.data.set(KEY, raw);
+    expect(await bloc.getFavorites()).toEqual([]);
+    await bloc.add(D);
+    expect(stored()).toEqual([text(D)]);
+    expect(JSON.parse(fakes.preferences.data.get('favorites_unreadable')!)).toEqual([raw]);
+  });
+});
+
 describe('a store that fails', () => {
   beforeEach(() => store([text(A), text(B)]));
 

@@ -4,6 +4,8 @@ import { services } from '../../platform/services';
 import { SongModel } from '../player/models/song_model';
 
 export const FAVORITES_KEY = 'favorites';
+/** Where a "favorites" value that is not a list of texts at all is set aside, untouched. */
+export const UNREADABLE_FAVORITES_KEY = 'favorites_unreadable';
 
 /** One stored favourite: a decoded song, or a text that did not decode and is written back as it was. */
 type Entry = { song: SongModel } | { unreadable: string };
@@ -48,8 +50,19 @@ export class FavoriteBloc {
   /** The stored entries, freshly read; fails when the store cannot be read. */
   private static async readSavedEntries(): Promise<Entry[]> {
     const store = await services().preferences.getInstance();
-    const texts = (await store.getStringList(FAVORITES_KEY)) ?? [];
-    return texts.map(decodeEntry);
+    try {
+      const texts = (await store.getStringList(FAVORITES_KEY)) ?? [];
+      return texts.map(decodeEntry);
+    } catch (error) {
+      // A store that fails stays a failure; a value that is no list of texts would otherwise block
+      // every change for good, so it is kept aside and the list starts again.
+      if (!(error instanceof TypeError || error instanceof SyntaxError)) throw error;
+      Logger.error(error);
+      const raw = await store.getString(FAVORITES_KEY);
+      const aside = (await store.getStringList(UNREADABLE_FAVORITES_KEY).catch(() => null)) ?? [];
+      if (raw !== null && !aside.includes(raw)) await store.setStringList(UNREADABLE_FAVORITES_KEY, [...aside, raw]);
+      return [];
+    }
   }
 
   /** The stored favourites that decode, freshly read; none when the store cannot be read. */
