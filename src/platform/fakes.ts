@@ -1,10 +1,12 @@
 import { RecordingAnalytics } from './analytics/recording_analytics';
 import { FakeAudioService } from './audio/fake';
+import { FakeAudioOutput } from './audio_output/fake';
 import { RecordingCrashService } from './crash/recording_crash_service';
 import type { DeviceOs } from './device/types';
 import { FakeDns } from './dns/fake';
 import { FakeFiles } from './files/fake';
 import { FakeLinks } from './links/fake';
+import { FakeNotificationSettings } from './notification_settings/fake';
 import { FakeNotifications } from './notifications/fake';
 import { FakePreferences } from './preferences/fake';
 import { FakeReview } from './review/fake';
@@ -58,8 +60,10 @@ export function installFakeServices(os: DeviceOs = 'android') {
     audio: new FakeAudioService(),
     volume: new FakeVolume(),
     notifications: new FakeNotifications(),
+    notificationSettings: new FakeNotificationSettings(),
     links: new FakeLinks(),
     review: new FakeReview(),
+    audioOutput: new FakeAudioOutput(os),
   };
   installServices({
     preferences: fakes.preferences,
@@ -76,8 +80,10 @@ export function installFakeServices(os: DeviceOs = 'android') {
     audio: fakes.audio,
     volume: fakes.volume,
     notifications: fakes.notifications,
+    notificationSettings: fakes.notificationSettings,
     links: fakes.links,
     review: fakes.review,
+    audioOutput: fakes.audioOutput,
   });
   return fakes;
 }

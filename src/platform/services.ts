@@ -1,12 +1,14 @@
 import type { AdsService } from './ads/types';
 import type { AnalyticsService } from './analytics/types';
 import type { AudioService } from './audio/types';
+import type { AudioOutputService } from './audio_output/types';
 import type { CrashService } from './crash/types';
 import type { DeviceService } from './device/types';
 import type { DnsService } from './dns/types';
 import type { FilesService } from './files/types';
 import type { FirebaseService } from './firebase/types';
 import type { LinksService } from './links/types';
+import type { NotificationSettingsService } from './notification_settings/types';
 import type { NotificationsService } from './notifications/types';
 import type { OrientationService } from './orientation/types';
 import type { PreferencesService } from './preferences/types';
@@ -20,6 +22,7 @@ export interface Services {
   ads: AdsService;
   analytics: AnalyticsService;
   audio: AudioService;
+  audioOutput: AudioOutputService;
   crash: CrashService;
   device: DeviceService;
   dns: DnsService;
@@ -27,6 +30,7 @@ export interface Services {
   firebase: FirebaseService;
   links: LinksService;
   notifications: NotificationsService;
+  notificationSettings: NotificationSettingsService;
   orientation: OrientationService;
   preferences: PreferencesService;
   push: PushService;
