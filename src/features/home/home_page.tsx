@@ -1,76 +1,136 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ReactElement, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FAB, Portal, SegmentedButtons } from 'react-native-paper';
 import { useScrollBehavior } from '../../commons/no_glow_list_behavior';
+import { OpenBottomSheet } from '../../components/bottom_sheet/open_bottom_sheet';
 import { appTitle } from '../../config/app';
+import { PlayerMode } from '../../config/enums';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
 import { useStream } from '../../lib/use_stream';
-import { PlayerBloc } from '../player/player_bloc';
-import { RadioNameText } from '../player/radio_name_text';
+import { FavoriteListWidget } from '../account/favorite_list_widget';
+import { AlarmSettingsWidget } from '../alarm/alarm_settings_widget';
+import { HistoryListWidget } from '../player/history_list_widget';
+import { Player } from '../player/player';
+import { PlayerSpaceWidget } from '../player/player_space_widget';
 import { FavoriteRadioBloc } from '../player/radio_list/favorite_radio_bloc';
 import { FavoriteRadioList } from '../player/radio_list/favorite_radio_list';
 import { RadioListWidget } from '../player/radio_list/radio_list_widget';
-import { SongImage } from '../player/song_image';
-import { SongTitleWidget } from '../player/song_title_widget';
+import { TimerSettingsWidget } from '../timer/timer_settings_widget';
 import logo from '../../../assets/images/logo_small.png';
 import { HomeStart } from './home_start';
 
-/** The channel on air: its name, the cover and the song. */
-function NowPlaying() {
-  const player = PlayerBloc.instance;
-  const radio = useStream(player.currentRadioStream) ?? player.currentRadio;
-  const song = useStream(player.currentSongStream, player.currentSong);
-  const { width, height } = useWindowDimensions();
-  const cover = Math.min(width, height) > 600 ? width * 0.4 : width * 0.65;
+type HomeView = 'direct' | 'classic';
+
+function Header() {
   return (
-    <View style={styles.nowPlaying}>
-      <View style={[styles.liveBar, { backgroundColor: cssColor(ThemeColors.liveSongBarBackgroundColor) }]}>
-        <RadioNameText />
-      </View>
-      <View style={[styles.cover, { width: cover, height: cover }]}>
-        <SongImage song={song} radio={radio} />
-      </View>
-      <View style={styles.song}>
-        <SongTitleWidget titleFirst />
-      </View>
+    <View style={styles.header}>
+      <Image source={logo} style={styles.logo} accessibilityLabel={appTitle()} />
+      <Text style={[ThemeStyles.title, styles.headerTitle]}>{appTitle()}</Text>
     </View>
   );
 }
 
-/** The home page: the station's header, its channels, and what the selected channel plays. */
-export function HomePage() {
+/** The live view: the channel strip, the vertical player, and the songs broadcast below it. */
+function DirectView({ switcher }: { switcher: ReactElement }) {
+  return (
+    <HistoryListWidget
+      header={
+        <View>
+          <Header />
+          {switcher}
+          <Text style={[ThemeStyles.title, styles.heading]}>Nos radios</Text>
+          <RadioListWidget />
+          <Player mode={PlayerMode.VERTICAL} />
+        </View>
+      }
+    />
+  );
+}
+
+/** The classic player: the strip with the full-size or minimised player, and the minimised form alone. */
+function ClassicView({ switcher }: { switcher: ReactElement }) {
   const scrollProps = useScrollBehavior();
+  return (
+    <ScrollView {...scrollProps} contentContainerStyle={styles.classic}>
+      <Header />
+      {switcher}
+      <Text style={[ThemeStyles.title, styles.heading]}>Nos radios</Text>
+      <PlayerSpaceWidget />
+      <Text style={[ThemeStyles.title, styles.heading]}>Lecteur réduit</Text>
+      <Player mode={PlayerMode.INLINE_MINIMIZED} />
+    </ScrollView>
+  );
+}
+
+/** The speed dial of the listener's tools, each opening in a bottom sheet. */
+function ToolsDial() {
+  const [open, setOpen] = useState(false);
+  const item = (label: string, icon: string, open: () => Promise<void>) => ({
+    label,
+    icon,
+    accessibilityLabel: label,
+    color: cssColor(ThemeColors.onPrimary),
+    style: { backgroundColor: cssColor(ThemeColors.primary) },
+    labelTextColor: cssColor(ThemeColors.textColor),
+    onPress: () => void open(),
+  });
+  return (
+    <Portal>
+      <FAB.Group
+        open={open}
+        visible
+        icon={open ? 'close' : 'dots-horizontal'}
+        accessibilityLabel={open ? 'Fermer le menu' : 'Ouvrir le menu'}
+        color="#ffffff"
+        fabStyle={{ backgroundColor: cssColor(ThemeColors.light) }}
+        actions={[
+          item('Mes favoris', 'heart-outline', () => OpenBottomSheet.open(<FavoriteListWidget />)),
+          item('Minuterie', 'timer-outline', () => OpenBottomSheet.open(<TimerSettingsWidget />)),
+          item('Réveil', 'bell-outline', () => OpenBottomSheet.open(<AlarmSettingsWidget />)),
+        ]}
+        onStateChange={({ open: next }) => setOpen(next)}
+      />
+    </Portal>
+  );
+}
+
+/** The home page: the live view or the classic player, and the tools in a speed dial. */
+export function HomePage() {
   const popupShown = useStream(FavoriteRadioBloc.instance.popupStream, false);
+  const [shown, setShown] = useState<HomeView>('direct');
   const background = { backgroundColor: cssColor(ThemeColors.mainPageBackgroundColor) };
   useEffect(() => {
     void HomeStart.run();
   }, []);
+  const switcher = (
+    <SegmentedButtons
+      style={styles.switcher}
+      value={shown}
+      onValueChange={(value) => setShown(value)}
+      buttons={[
+        { value: 'direct', label: 'Direct', accessibilityLabel: 'Direct', checkedColor: '#ffffff' },
+        { value: 'classic', label: 'Lecteur classique', accessibilityLabel: 'Lecteur classique', checkedColor: '#ffffff' },
+      ]}
+      theme={{ colors: { secondaryContainer: cssColor(ThemeColors.primary), onSurface: cssColor(ThemeColors.textColor) } }}
+    />
+  );
   return (
     <View style={[styles.page, background]}>
-      <ScrollView {...scrollProps} style={styles.page} contentContainerStyle={styles.content}>
-        <View style={styles.header}>
-          <Image source={logo} style={styles.logo} accessibilityLabel={appTitle()} />
-          <Text style={[ThemeStyles.title, styles.headerTitle]}>{appTitle()}</Text>
-        </View>
-        <Text style={[ThemeStyles.title, styles.heading]}>Nos radios</Text>
-        <RadioListWidget />
-        <NowPlaying />
-      </ScrollView>
+      {shown === 'direct' ? <DirectView switcher={switcher} /> : <ClassicView switcher={switcher} />}
       {popupShown ? <FavoriteRadioList /> : null}
+      <ToolsDial />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingBottom: 16, gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   logo: { width: 56, height: 56, borderRadius: 12 },
   headerTitle: { fontSize: 28 },
-  heading: { paddingHorizontal: 16 },
-  nowPlaying: { alignItems: 'center', gap: 16 },
-  liveBar: { alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: 8 },
-  cover: { borderRadius: 8, overflow: 'hidden' },
-  song: { alignSelf: 'stretch', paddingHorizontal: 16 },
+  heading: { paddingHorizontal: 16, paddingVertical: 8 },
+  switcher: { marginHorizontal: 16, marginBottom: 4 },
+  classic: { paddingBottom: 96 },
 });
