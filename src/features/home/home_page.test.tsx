@@ -3,7 +3,9 @@ import { CustomCacheManager } from '../../databases/custom_cache_manager';
 import { captureLog } from '../../lib/logger';
 import { AlarmBloc } from '../alarm/alarm_bloc';
 import { ConnectivityBloc } from '../connectivity/connectivity_bloc';
-import { ConnectivityContext } from '../connectivity/connectivity_context';
+import { BottomSheetHost } from '../../components/bottom_sheet/bottom_sheet_host';
+import { Features } from '../../config/enums';
+import { underRootView } from '../player/player_view_fixture';
 import { playerTestStation } from '../player/player_test_station';
 import { FavoriteRadioBloc } from '../player/radio_list/favorite_radio_bloc';
 import { resetLaunchForTests } from '../player/radio_list/load_default_radio';
@@ -43,9 +45,13 @@ afterEach(() => {
 
 const renderHome = () =>
   render(
-    <ConnectivityContext.Provider value={connectivity}>
-      <HomePage />
-    </ConnectivityContext.Provider>,
+    underRootView(
+      <>
+        <HomePage />
+        <BottomSheetHost />
+      </>,
+      { connectivity, features: [Features.favorite, Features.fetchOldHistory] },
+    ),
   );
 
 describe('HomePage', () => {
@@ -53,8 +59,8 @@ describe('HomePage', () => {
     renderHome();
     expect(screen.getByText('Nos radios')).toBeTruthy();
     expect(await screen.findByText('DIRECT | Moravel')).toBeTruthy();
-    expect(await screen.findByText('Je veux')).toBeTruthy();
-    expect(screen.getByText('Zaz')).toBeTruthy();
+    expect(await screen.findAllByText('Je veux')).not.toHaveLength(0);
+    expect(screen.getAllByText('Zaz')).not.toHaveLength(0);
     expect(station.audio.calls[0]).toBe('configureAudioSession');
     await waitFor(() => expect(station.notifications.initialized).toBe(true));
     expect(station.audio.source).toBe('https://s.test/moravel.aac');
@@ -66,5 +72,26 @@ describe('HomePage', () => {
     expect(await screen.findByRole('switch', { name: 'Moravel Rock dans mes radios' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Fermer la liste des radios' }));
     expect(screen.queryByRole('switch')).toBeNull();
+  });
+
+  it('shows the songs broadcast under the vertical player, and the classic player with its contact bar', async () => {
+    renderHome();
+    expect(await screen.findByText('Titres diffusés')).toBeTruthy();
+    expect(await screen.findAllByRole('button', { name: 'Ajouter aux favoris' })).not.toHaveLength(0);
+    expect(screen.queryByText('Nous appeler')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Lecteur classique' }));
+    expect(await screen.findByText('Nous appeler')).toBeTruthy();
+    expect(screen.getByText('Lecteur réduit')).toBeTruthy();
+  });
+
+  it.each([
+    ['Mes favoris', 'Aucun favori'],
+    ['Minuterie', 'Extinction automatique de la radio'],
+  ])('opens "%s" from the speed dial in a sheet', async (entry, shown) => {
+    renderHome();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Ouvrir le menu' })[0]);
+    // The dial's entry is a labelled wrapper; the tap lands on its text.
+    fireEvent.press(await screen.findByText(entry, { includeHiddenElements: true }));
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 });
