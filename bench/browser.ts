@@ -1,4 +1,4 @@
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 
 export function launchChromium(): Promise<Browser> {
@@ -12,3 +12,10 @@ export function median(values: number[]): number {
 }
 
 export const round = (value: number, digits = 0) => Number(value.toFixed(digits));
+
+/** A fresh phone-sized page. The benchmark runs under tsx, whose compiled callbacks may call `__name`. */
+export async function newBenchPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
+  return context.newPage();
+}

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import type { RunningStation } from '../server/station';
-import { median, round } from './browser';
+import { median, newBenchPage, round } from './browser';
 
 const PLAYING = `new Promise((resolve) => {
   const audio = globalThis.__radioAudio;
@@ -13,10 +13,7 @@ const PLAYING = `new Promise((resolve) => {
   wait();
 })`;
 
-async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  return context.newPage();
-}
+const newPage = newBenchPage;
 
 /** Cold load (fresh context) to the first `playing` event of the audio element. */
 export async function coldLoadToPlaying(browser: Browser, url: string, runs = 10) {
