@@ -9,6 +9,7 @@ import { underRootView } from '../player/player_view_fixture';
 import { playerTestStation } from '../player/player_test_station';
 import { FavoriteRadioBloc } from '../player/radio_list/favorite_radio_bloc';
 import { resetLaunchForTests } from '../player/radio_list/load_default_radio';
+import { MyInAppReview } from '../in_app_review/my_in_app_review';
 import { HomePage } from './home_page';
 import { HomeStart } from './home_start';
 
@@ -33,6 +34,7 @@ beforeEach(async () => {
   FavoriteRadioBloc.resetForTests();
   AlarmBloc.resetForTests();
   HomeStart.resetForTests();
+  MyInAppReview.resetForTests();
   resetLaunchForTests();
   connectivity = new ConnectivityBloc();
   log = captureLog();
@@ -64,6 +66,8 @@ describe('HomePage', () => {
     expect(station.audio.calls[0]).toBe('configureAudioSession');
     await waitFor(() => expect(station.notifications.initialized).toBe(true));
     expect(station.audio.source).toBe('https://s.test/moravel.aac');
+    // The review prompt counts its days from the first start.
+    expect(station.preferences.data.has('inAppReview-1-installDate')).toBe(true);
   });
 
   it('shows the preferred-channel pop-up over the page while it is asked for', async () => {
