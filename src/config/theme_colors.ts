@@ -81,3 +81,8 @@ export function cssColor(argb: number): string {
   if (a === 0xff) return `#${rgb}`;
   return `#${rgb}${a.toString(16).padStart(2, '0')}`;
 }
+
+/** `argb` with its alpha replaced by `opacity` (0 to 1). */
+export function withOpacity(argb: number, opacity: number): number {
+  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
+}

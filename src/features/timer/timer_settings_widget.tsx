@@ -2,16 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useBottomSheet } from '../../components/bottom_sheet/bottom_sheet_context';
 import { TimeWheelPicker } from '../../components/time_wheel_picker';
-import { cssColor, ThemeColors } from '../../config/theme_colors';
+import { cssColor, ThemeColors, withOpacity } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
 import { Logger } from '../../lib/logger';
 import { PlayerBloc } from '../player/player_bloc';
 import { TimerMinutes } from './timer_minutes';
-
-/** `argb` with its alpha replaced, for the switch's track. */
-function withOpacity(argb: number, opacity: number): number {
-  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
-}
 
 /** Replaces any pending sleep timer by one of `minutes`; at most one is ever pending. */
 async function arm(minutes: number | undefined): Promise<void> {

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppCachedNetworkImage } from '../../../commons/app_cached_network_image';
 import { ExampleLogo } from '../../../commons/example_logo';
-import { cssColor, ThemeColors } from '../../../config/theme_colors';
+import { cssColor, ThemeColors, withOpacity } from '../../../config/theme_colors';
 import { ThemeStyles } from '../../../config/theme_styles';
 import type { RadioModel } from '../models/radio_model';
 import { PlayerBloc } from '../player_bloc';
@@ -20,11 +20,6 @@ import { FavoriteRadioBloc } from './favorite_radio_bloc';
 import { FavoriteSelection } from './favorite_selection';
 
 const PICTURE = 40;
-
-/** `argb` with its alpha replaced, for the switches' inactive track. */
-function withOpacity(argb: number, opacity: number): number {
-  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
-}
 
 /** The pop-up list of every channel, with a switch per channel to keep it in the strip. */
 export function FavoriteRadioList() {
