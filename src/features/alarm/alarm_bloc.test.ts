@@ -151,6 +151,16 @@ describe('pending requests, the current alarm and clearing', () => {
 describe('notifications that reach the app', () => {
   beforeEach(() => bloc.init());
 
+  it.each(['android', 'web'] as const)('reads the launch details on %s without asking for the permission', async (os) => {
+    fakes.device.os = os;
+    const asked = fakes.notifications.permissionRequests;
+    fakes.notifications.simulateLaunch(payloadOf(new AlarmModel({ radio: CHANNEL })));
+    expect((await bloc.notificationAppLaunchDetails())?.didLaunchFromNotification).toBe(true);
+    fakes.notifications.permitted = false;
+    expect(await bloc.notificationAppLaunchDetails()).toBeUndefined();
+    expect(fakes.notifications.permissionRequests).toBe(asked);
+  });
+
   it('gives the launch notification and its payload', async () => {
     const alarm = new AlarmModel({ id: 2, radio: CHANNEL, volume: 0.6, days: [5, 1], hour: 7, minute: 5 });
     fakes.notifications.simulateLaunch(payloadOf(alarm));

@@ -148,9 +148,25 @@ export class AlarmBloc {
   }
 
   /** Whether the app was started from one of its notifications, and its payload; undefined without the permission. */
+  /**
+   * Read at every start, before the first channel plays: it never asks for the permission (a prompt
+   * here would hold the radio back until answered, and ask again at every start on the web). iOS asked
+   * at `init` already, so its check answers at once.
+   */
   async notificationAppLaunchDetails(): Promise<NotificationLaunchDetails | undefined> {
-    if (!this.scheduler || !(await this.checkPermission())) return undefined;
-    return this.scheduler.launchDetails();
+    const scheduler = this.scheduler;
+    if (!scheduler) return undefined;
+    const allowed = services().device.os === 'ios' ? await this.checkPermission() : await this.hasPermission();
+    return allowed ? scheduler.launchDetails() : undefined;
+  }
+
+  private async hasPermission(): Promise<boolean> {
+    try {
+      return (await this.scheduler?.permissionStatus()) === true;
+    } catch (error) {
+      Logger.error(error);
+      return false;
+    }
   }
 
   private async onSelectNotification(notification: DeliveredNotification): Promise<void> {

@@ -73,6 +73,43 @@ describe('the web audio layer', () => {
     expect(sourcesSet).toEqual([STREAM, STREAM]);
   });
 
+  it('waits for the first gesture when the browser refuses to start sound, and forgets it on pause', async () => {
+    const media = element();
+    await audio.pause();
+    const play = media.play.bind(media);
+    let refusals = 1;
+    const plays: number[] = [];
+    media.play = () => {
+      plays.push(Date.now());
+      if (refusals-- > 0) return Promise.reject(new DOMException('no gesture yet', 'NotAllowedError'));
+      return play();
+    };
+    await audio.setSource(STREAM);
+    await expect(audio.playLive()).resolves.toBeUndefined();
+    expect(media.paused).toBe(true);
+    document.dispatchEvent(new Event('pointerdown'));
+    expect(plays).toHaveLength(2);
+    expect(media.paused).toBe(false);
+    document.dispatchEvent(new Event('keydown'));
+    expect(plays).toHaveLength(2);
+
+    refusals = 1;
+    await audio.playLive();
+    await audio.pause();
+    document.dispatchEvent(new Event('pointerdown'));
+    expect(plays).toHaveLength(3);
+    media.play = play;
+  });
+
+  it('reports any other refusal to play as a platform error', async () => {
+    const media = element();
+    const play = media.play.bind(media);
+    media.play = () => Promise.reject(new DOMException('unsupported', 'NotSupportedError'));
+    await audio.setSource(STREAM);
+    await expect(audio.playLive()).rejects.toThrow();
+    media.play = play;
+  });
+
   it('goes idle on an error and ignores the events of a released source', async () => {
     await audio.setSource(STREAM);
     fire('error');

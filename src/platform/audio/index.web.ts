@@ -66,6 +66,25 @@ function platformError(what: string, error: unknown): AudioPlatformError {
   return new AudioPlatformError(`${what} failed: ${String(error)}`, { cause: error });
 }
 
+let cancelGestureWait: (() => void) | undefined;
+
+/** Starts `element` at the listener's first tap or key press anywhere on the page. */
+function playOnFirstGesture(element: HTMLAudioElement): void {
+  cancelGestureWait?.();
+  const start = () => {
+    cancelGestureWait?.();
+    element.play().catch(() => undefined);
+  };
+  const options = { capture: true } as const;
+  document.addEventListener('pointerdown', start, options);
+  document.addEventListener('keydown', start, options);
+  cancelGestureWait = () => {
+    document.removeEventListener('pointerdown', start, options);
+    document.removeEventListener('keydown', start, options);
+    cancelGestureWait = undefined;
+  };
+}
+
 export const audio = {
   configureAudioSession: () => Promise.resolve(),
   configureSession() {
@@ -86,6 +105,7 @@ export const audio = {
     for (const name of EVENTS) element.addEventListener(name, onEvent);
   },
   setSource(url: string) {
+    cancelGestureWait?.();
     source = url;
     fresh = true;
     audioElement().src = url;
@@ -99,15 +119,19 @@ export const audio = {
     try {
       await element.play();
     } catch (error) {
+      // A browser that refuses to start sound before the listener's first gesture is not a failure.
+      if ((error as { name?: unknown } | null)?.name === 'NotAllowedError') return playOnFirstGesture(element);
       throw platformError('play', error);
     }
   },
   pause() {
+    cancelGestureWait?.();
     audioElement().pause();
     return Promise.resolve();
   },
   stop() {
     const element = audioElement();
+    cancelGestureWait?.();
     element.pause();
     source = undefined;
     fresh = false;
