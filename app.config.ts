@@ -18,7 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-asset',
     [
       'expo-audio',
-      { microphonePermission: false, enableBackgroundPlayback: true },
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
     ],
     ['expo-notifications', { icon: './assets/images/adaptive-icon.png', color: '#292929' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
