@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadStationSettings } = require('./station/load.js') as { loadStationSettings: () => StationSettingsFile };
+import { loadStationSettings as loadSettingsFile } from './station/load';
+
+const loadStationSettings = loadSettingsFile as () => StationSettingsFile;
 
 interface StationSettingsFile {
   scheme: string;

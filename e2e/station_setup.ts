@@ -1,10 +1,7 @@
 import path from 'node:path';
 import { startStation, type RunningStation } from '../server/station';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { exportWeb } = require('../scripts/export_web.js') as {
-  exportWeb: (options: { port: number; outDir: string; quiet?: boolean }) => string;
-};
+import { exportWeb } from '../scripts/export_web';
 
 export const E2E_PORT = Number(process.env.E2E_PORT || 8791);
 
