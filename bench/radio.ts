@@ -92,8 +92,10 @@ export async function heapAfterPolling(browser: Browser, url: string, minutes = 
   await page.clock.runFor(20_000);
   const samples = [await heap()];
   for (let elapsed = 15_000; elapsed <= minutes * 60_000; elapsed += 15_000) {
+    // The live stream keeps the network busy for good: wait for the poll's playlist answer instead.
+    const polled = page.waitForResponse(/\/playlists\//, { timeout: 2000 }).catch(() => undefined);
     await page.clock.runFor(15_000);
-    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await polled;
     // One sample every five minutes of polling.
     if (elapsed % 300_000 === 0) samples.push(await heap());
   }

@@ -12,15 +12,26 @@ async function main(): Promise<void> {
   const station = await startTestStation(PORT, 60);
   const browser = await launchChromium();
   const results: Record<string, unknown> = {};
+  // Each figure is printed as soon as it is known; one that fails is reported and the others still run.
+  const measure = async (name: string, run: () => unknown) => {
+    try {
+      results[name] = await run();
+    } catch (error) {
+      results[name] = { failed: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+    }
+    console.error(`${name}: ${JSON.stringify(results[name])}`);
+  };
   try {
-    results.bundle = bundleSize(path.join(__dirname, '..', `dist-e2e-${PORT}`));
-    results.coldLoad = await coldLoad(browser, station.url);
-    results.coldLoadToPlaying = await coldLoadToPlaying(browser, station.url);
-    results.channelSwitch = await channelSwitch(browser, station.url);
-    results.historyList = await historyList(browser, station.url);
-    results.heartRedraw = await heartRedraw(browser, station.url);
-    results.idleRequests = await idleRequests(browser, station, Number(process.env.BENCH_IDLE_SECONDS || 120));
-    results.heapAfterPolling = await heapAfterPolling(browser, station.url, Number(process.env.BENCH_POLL_MINUTES || 30));
+    await measure('bundle', () => bundleSize(path.join(__dirname, '..', `dist-e2e-${PORT}`)));
+    await measure('coldLoad', () => coldLoad(browser, station.url));
+    await measure('coldLoadToPlaying', () => coldLoadToPlaying(browser, station.url));
+    await measure('channelSwitch', () => channelSwitch(browser, station.url));
+    await measure('historyList', () => historyList(browser, station.url));
+    await measure('heartRedraw', () => heartRedraw(browser, station.url));
+    await measure('idleRequests', () => idleRequests(browser, station, Number(process.env.BENCH_IDLE_SECONDS || 120)));
+    await measure('heapAfterPolling', () =>
+      heapAfterPolling(browser, station.url, Number(process.env.BENCH_POLL_MINUTES || 30)),
+    );
   } finally {
     await browser.close();
     await station.close();
