@@ -19,13 +19,17 @@ module.exports = defineConfig([
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
     rules: {
-      // The bundler keeps whole modules: the date library's index and locale index weigh over a megabyte.
+      // The bundler keeps whole modules: these indexes bring every function, locale or icon set along.
       'no-restricted-imports': [
         'error',
         {
           paths: [
             { name: 'date-fns', message: "Import each function from its own file: 'date-fns/format'." },
             { name: 'date-fns/locale', message: "Import the locale from its own file: 'date-fns/locale/fr'." },
+            {
+              name: '@expo/vector-icons',
+              message: "The index brings every icon set: import one, '@expo/vector-icons/MaterialIcons'.",
+            },
           ],
         },
       ],
