@@ -89,8 +89,6 @@ export function TimeWheelPicker({ initialTime, minimumTime, maximumTime, onChang
   };
   const pickHour = (h: number) => pick(Math.min(23, Math.max(0, h)) * 60 + minute);
   const pickMinute = (m: number) => pick(hour * 60 + Math.min(59, Math.max(0, m)));
-  const step = (event: AccessibilityActionEvent) => (event.nativeEvent.actionName === 'increment' ? 1 : -1);
-
   const onLayout = (event: LayoutChangeEvent) => setItemHeight(itemHeightFor(event.nativeEvent.layout.height));
   const renderItem: RenderItem<WheelItem> = ({ item, itemTextStyle }) => (
     <Text style={[styles.item, { lineHeight: itemHeight }, itemTextStyle, item.disabled && styles.disabled]}>
@@ -100,52 +98,49 @@ export function TimeWheelPicker({ initialTime, minimumTime, maximumTime, onChang
 
   return (
     <View style={[styles.root, style]} onLayout={onLayout}>
-      <View
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel="Heures"
-        aria-valuemin={0}
-        aria-valuemax={23}
-        aria-valuenow={hour}
-        aria-valuetext={spoken(hour, 'heure')}
-        accessibilityActions={actions}
-        onAccessibilityAction={(event) => pickHour(hour + step(event))}
-      >
-        {/* A new item height changes every row's offset, so the wheel starts again at the picked row. */}
-        <WheelPicker
-          key={itemHeight}
-          data={hours}
-          value={hour}
-          itemHeight={itemHeight}
-          visibleItemCount={VISIBLE_ITEMS}
-          width={WHEEL_WIDTH}
-          renderItem={renderItem}
-          onValueChanged={({ item }) => pickHour(item.value)}
-        />
-      </View>
+      <Wheel label="Heures" unit="heure" items={hours} value={hour} itemHeight={itemHeight} renderItem={renderItem} onPick={pickHour} />
       <Text style={styles.separator}>:</Text>
-      <View
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel="Minutes"
-        aria-valuemin={0}
-        aria-valuemax={59}
-        aria-valuenow={minute}
-        aria-valuetext={spoken(minute, 'minute')}
-        accessibilityActions={actions}
-        onAccessibilityAction={(event) => pickMinute(minute + step(event))}
-      >
-        <WheelPicker
-          key={itemHeight}
-          data={minutes}
-          value={minute}
-          itemHeight={itemHeight}
-          visibleItemCount={VISIBLE_ITEMS}
-          width={WHEEL_WIDTH}
-          renderItem={renderItem}
-          onValueChanged={({ item }) => pickMinute(item.value)}
-        />
-      </View>
+      <Wheel label="Minutes" unit="minute" items={minutes} value={minute} itemHeight={itemHeight} renderItem={renderItem} onPick={pickMinute} />
+    </View>
+  );
+}
+
+interface WheelProps {
+  label: string;
+  unit: string;
+  items: WheelItem[];
+  value: number;
+  itemHeight: number;
+  renderItem: RenderItem<WheelItem>;
+  onPick: (value: number) => void;
+}
+
+/** One wheel, which a screen reader steps up and down as an adjustable control. */
+function Wheel({ label, unit, items, value, itemHeight, renderItem, onPick }: WheelProps) {
+  const step = (event: AccessibilityActionEvent) => (event.nativeEvent.actionName === 'increment' ? 1 : -1);
+  return (
+    <View
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={items.length - 1}
+      aria-valuenow={value}
+      aria-valuetext={spoken(value, unit)}
+      accessibilityActions={actions}
+      onAccessibilityAction={(event) => onPick(value + step(event))}
+    >
+      {/* A new item height changes every row's offset, so the wheel starts again at the picked row. */}
+      <WheelPicker
+        key={itemHeight}
+        data={items}
+        value={value}
+        itemHeight={itemHeight}
+        visibleItemCount={VISIBLE_ITEMS}
+        width={WHEEL_WIDTH}
+        renderItem={renderItem}
+        onValueChanged={({ item }) => onPick(item.value)}
+      />
     </View>
   );
 }
