@@ -110,6 +110,20 @@ describe('the web audio layer', () => {
     media.play = play;
   });
 
+  it('lets go of a stream paused while it delivers nothing, and reconnects to it on play', async () => {
+    await audio.setSource(STREAM);
+    await audio.playLive();
+    fire('playing');
+    fire('waiting');
+    sourcesSet.length = 0;
+    await audio.pause();
+    expect(element().getAttribute('src')).toBeNull();
+    expect(last()).toMatchObject({ processingState: 'ready', playing: false, queueIndex: 0 });
+    await audio.playLive();
+    expect(sourcesSet).toEqual([STREAM]);
+    await audio.pause();
+  });
+
   it('offers to play, ready and paused, while it waits for the first gesture', async () => {
     const media = element();
     const play = media.play.bind(media);

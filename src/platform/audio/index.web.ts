@@ -152,7 +152,17 @@ export const audio = {
   },
   pause() {
     cancelGestureWait?.();
-    audioElement().pause();
+    const element = audioElement();
+    element.pause();
+    // A live stream that delivers nothing (buffering, failed, ended) is let go: the element would go on
+    // fetching it by itself while paused. Playing again reconnects to the live point anyway.
+    if (source !== undefined && processing !== 'ready') {
+      fresh = false;
+      element.removeAttribute('src');
+      element.load();
+      processing = 'ready';
+      publish();
+    }
     return Promise.resolve();
   },
   stop() {
