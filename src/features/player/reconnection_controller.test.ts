@@ -51,6 +51,7 @@ async function playing() {
 describe('ReconnectionController: a stream that stops by itself is opened again', () => {
   it.each<[string, () => void, number]>([
     ['ends', () => audio.endStream(), 0],
+    ['reaches its end, told only by the processing state', () => audio.emit({ processingState: 'completed', playing: false }), 0],
     ['fails on the network', () => audio.failStream('network'), 0],
     ['fails to decode', () => audio.failStream('media'), 0],
     // No data comes in: the position stands still while the player still says it plays.

@@ -139,8 +139,11 @@ export class ReconnectionController {
   }
 
   private follow(state: PlayerState): void {
-    if (state.position > this.lastPosition && this.watch !== undefined) this.progressed();
+    if (this.watch === undefined) return;
+    if (state.position > this.lastPosition) this.progressed();
     this.lastPosition = state.position;
+    // A platform that only tells the end through its processing state.
+    if (state.processingState === 'completed') this.onFault('ended', 'the stream ended');
   }
 
   private progressed(): void {
