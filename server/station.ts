@@ -9,6 +9,7 @@ import { legalPage, noAppPage, websitePage } from './html_pages';
 import { baseUrl, CORS_HEADERS, jsonError, sendBody, sendHtml, sendJson } from './http_util';
 import { answerFaults } from './fault_endpoint';
 import { FaultSwitches, isFaultPath } from './faults';
+import { floorPage, isStreamPath } from './floor_page';
 import { AudioLibrary, sendLive, type LiveStream } from './live_stream';
 import type { AnswerContext } from './radio_answers';
 import { DEFAULT_SETTINGS_PATH, readSettings } from './settings';
@@ -211,6 +212,12 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
     jsonError(res, 404, 'chemin inconnu', head);
   }
 
+  function answerFloor(req: IncomingMessage, res: ServerResponse, head: boolean): void {
+    const src = new URLSearchParams((req.url ?? '').split('?').slice(1).join('?')).get('src');
+    if (src === null || !isStreamPath(src)) return jsonError(res, 400, 'src : un chemin /streams/… de cette station est attendu', head);
+    sendHtml(res, 200, floorPage(src), head);
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const raw = (req.url ?? '/').split('?')[0];
@@ -234,6 +241,8 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
     switch (raw) {
       case '/__stats':
         return sendJson(res, 200, stats, head);
+      case '/__floor':
+        return answerFloor(req, res, head);
       case '/ping':
       case '/generate_204':
         stats.connectivityProbes++;
