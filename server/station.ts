@@ -78,7 +78,8 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
   const stats = newStats();
   const liveStreams = new Set<LiveStream>();
   const files = new StaticFiles();
-  void files.warm(distDir);
+  // Requests wait for a file still being read; a failure here shows on the request for that file.
+  files.warm(distDir).catch(() => undefined);
   let port = options.port ?? 8080;
 
   // Stream id -> title of its channel or regional variant.
