@@ -2,6 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { buildSettings } from '../config/build_settings';
 import { Logger } from '../lib/logger';
+import { NetworkFailures } from '../lib/network_failures';
 import { type ApiSettings, currentApiSettings } from './api_settings';
 import { base64 } from './base64';
 import { decodeBody } from './charset';
@@ -25,11 +26,16 @@ export async function fetchText(
   headers?: Record<string, string>,
 ): Promise<{ status: number; body: string }> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new NetworkTimeoutError(url)), TIMEOUT_MS);
+  let timedOut: NetworkTimeoutError | undefined;
+  const timer = setTimeout(() => controller.abort((timedOut = new NetworkTimeoutError(url))), TIMEOUT_MS);
   try {
     const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+  } catch (error) {
+    NetworkFailures.report();
+    // React Native rejects an aborted request with a bare AbortError, whatever reason it was aborted for.
+    throw timedOut ?? error;
   } finally {
     clearTimeout(timer);
   }
