@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { MAX_ANSWER_BYTES } from '../../../commons/api';
 import { captureLog } from '../../../lib/logger';
 import { installFakeServices } from '../../../platform/fakes';
 import { resetLenientReportsForTests } from './lenient_list';
@@ -173,6 +174,14 @@ describe('RadioModel.getPlaylist', () => {
     expect(await playlistOf(url)).toEqual([]);
     expect(log.lines).toEqual(['getPlaylist failed, no network ?']);
     expect(fakes.crash.reports).toEqual([]);
+  });
+
+  it('gives up a playlist larger than the answer limit', async () => {
+    serve(JSON.stringify([{ artist: 'Zaz', title: 'x'.repeat(MAX_ANSWER_BYTES) }]));
+    expect(await playlistOf(`${base}/p.json`)).toEqual([]);
+    expect(fakes.crash.reports.map((report) => report.error)).toEqual([
+      expect.stringMatching(/^AnswerTooLargeError: /),
+    ]);
   });
 
   it('reports a failure that is not the network', async () => {
