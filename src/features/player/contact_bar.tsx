@@ -96,7 +96,8 @@ export function ContactBar() {
     void (async () => {
       try {
         const document = await ParamsProvider.fetch();
-        if (shown) setParams(document);
+        // An empty document (a failed request) changes nothing on the bar.
+        if (shown && Object.keys(document).length > 0) setParams(document);
       } catch (error) {
         void AppCrashlytics.reportCrash(error);
       }
