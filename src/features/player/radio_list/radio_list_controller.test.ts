@@ -118,6 +118,20 @@ describe('the first load of the strip', () => {
     expect(controller.current.allRadios).toHaveLength(3);
   });
 
+  it('loads again when shown again after a load that ended while it was gone', async () => {
+    let answer = () => undefined as void;
+    station.answer(VANTELO, () => new Promise((resolve) => (answer = () => resolve(channels))));
+    const first = controller.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    controller.stop();
+    answer();
+    await first;
+    station.answer(VANTELO, channels);
+    await controller.start();
+    expect(shown()).toEqual(['Moravel', 'Moravel Rock', 'Moravel Jazz']);
+    expect(station.requestsOf(VANTELO)).toBe(2);
+  });
+
   it('shows a choice saved later in place of its channels', async () => {
     station.answer(VANTELO, channels);
     await load();

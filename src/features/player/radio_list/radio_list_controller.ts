@@ -44,6 +44,8 @@ export class RadioListController {
   private stopped = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private failures = 0;
+  /** Kept apart from the published state, which a stopped strip no longer updates. */
+  private loadRunning = false;
   /** The start of playback of the last load, for tests. */
   lastDefaultRadio: Promise<void> | undefined;
 
@@ -75,7 +77,8 @@ export class RadioListController {
   }
 
   async initInitialData(): Promise<void> {
-    if (this.current.loading) return;
+    if (this.loadRunning) return;
+    this.loadRunning = true;
     this.cancelRetry();
     this.update({ loading: true });
     let failed = false;
@@ -95,6 +98,7 @@ export class RadioListController {
       Logger.error(error);
       await AppCrashlytics.reportCrash(error, undefined, { reason: 'initInitialData failed !' });
     } finally {
+      this.loadRunning = false;
       this.update({ loading: false, failed });
     }
     if (failed) this.scheduleRetry();
