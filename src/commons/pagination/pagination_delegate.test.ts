@@ -201,6 +201,21 @@ describe('PaginationDelegate', () => {
     expect(first.isLoading || second.isLoading).toBe(false);
   });
 
+  it('handles a page request that throws before giving a promise like a failed one', async () => {
+    let calls = 0;
+    const delegate = new PaginationDelegate<string>(() => {
+      calls += 1;
+      throw new Error('no settings');
+    });
+    expect(delegate.isLoading).toBe(false);
+    expect(log.lines[0]).toMatch(/^PaginationDelegate - \d+ - error: Error: no settings stack: Error: no settings/);
+
+    await jest.advanceTimersByTimeAsync(300);
+    await delegate.loadNextPage();
+    expect(calls).toBe(2);
+    expect(delegate.currentPage).toBe(0);
+  });
+
   describe('after release', () => {
     it('still appends the answer in flight, but tells no listener', async () => {
       const source = pagedSource();
