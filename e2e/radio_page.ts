@@ -30,13 +30,24 @@ export function stripLogo(page: Page, title: string) {
   return page.getByRole('button', { name: title, exact: true });
 }
 
-/** The stream requests the page makes from now on (their URLs, in order). */
-export function streamRequests(page: Page): string[] {
-  const urls: string[] = [];
+export interface StreamRequest {
+  url: string;
+  /**
+   * True for a connection opened from the start of the stream, as the app opens one; false for the
+   * element's own retry, which asks for the rest of a resource it was already reading.
+   */
+  fresh: boolean;
+}
+
+/** The stream requests the page makes from now on, in order. */
+export function streamRequests(page: Page): StreamRequest[] {
+  const requests: StreamRequest[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/streams/')) urls.push(request.url());
+    if (!request.url().includes('/streams/')) return;
+    const range = request.headers()['range'];
+    requests.push({ url: request.url(), fresh: range === undefined || range === 'bytes=0-' });
   });
-  return urls;
+  return requests;
 }
 
 /** Resolves once the audio element's position has moved on by `seconds`: sound is really coming. */

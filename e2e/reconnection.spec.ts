@@ -4,6 +4,7 @@ import {
   playBtnPauseSymbol,
   playBtnRing,
   playsOnPastMark,
+  type StreamRequest,
   streamRequests,
   waitForPlaying,
   waitForProgress,
@@ -11,6 +12,9 @@ import {
 import { clearFaults, setFaults } from './station_faults';
 
 const STREAM = '/streams/moravel.aac';
+
+/** How many connections the app opened from the start of the stream after the first `count` requests. */
+const freshSince = (requests: StreamRequest[], count: number) => requests.slice(count).filter((each) => each.fresh).length;
 
 test.describe('the player reconnects by itself', () => {
   test.afterEach(async ({ baseURL }) => {
@@ -39,12 +43,12 @@ test.describe('the player reconnects by itself', () => {
     const before = requests.length;
     await setFaults(baseURL ?? '', { stall: true });
     // The buffered audio plays out, then 10 s without progress: a new connection, which gets nothing either.
-    await expect.poll(() => requests.length, { timeout: 30_000 }).toBeGreaterThan(before);
+    await expect.poll(() => freshSince(requests, before), { timeout: 30_000 }).toBeGreaterThan(0);
     await expect(playBtnRing(page)).toBeVisible();
     await expect(playBtnPauseSymbol(page)).toHaveCount(0);
     const stalled = requests.length;
     await clearFaults(baseURL ?? '');
-    await expect.poll(() => requests.length, { timeout: 20_000 }).toBeGreaterThan(stalled);
+    await expect.poll(() => freshSince(requests, stalled), { timeout: 20_000 }).toBeGreaterThan(0);
     await waitForProgress(page, 2, 20_000);
     await expect(playBtnRing(page)).toHaveCount(0);
     await expect(playBtnPauseSymbol(page)).toBeVisible();
@@ -61,6 +65,20 @@ test.describe('the player reconnects by itself', () => {
     await expect.poll(() => requests.length, { timeout: 25_000 }).toBeGreaterThan(before);
     await waitForPlaying(page, STREAM, 30_000);
     await playsOnPastMark(page, 35_000);
+    await expect(playBtnPauseSymbol(page)).toBeVisible();
+  });
+
+  test('after an outage longer than the element\'s own retries last', async ({ page, baseURL }) => {
+    const requests = streamRequests(page);
+    await page.goto('/');
+    await waitForPlaying(page, STREAM);
+    await waitForProgress(page);
+    const before = requests.length;
+    await markPlayback(page);
+    await setFaults(baseURL ?? '', { drop: true, refuseSeconds: 15 });
+    // The buffered audio plays out, 10 s pass without progress, and the app opens the stream again.
+    await playsOnPastMark(page, 40_000);
+    expect(freshSince(requests, before)).toBeGreaterThan(0);
     await expect(playBtnPauseSymbol(page)).toBeVisible();
   });
 
