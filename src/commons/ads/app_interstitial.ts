@@ -27,8 +27,16 @@ export class AppInterstitial {
   loadedAd: Interstitial | undefined;
   private disposed = false;
 
-  /** Loads one interstitial; `retry` counts the failed attempts before this one. */
+  /** Loads one interstitial; `retry` counts the failed attempts before this one. Never fails its caller. */
   async _createInterstitialAd(retry = 0): Promise<void> {
+    try {
+      await this.load(retry);
+    } catch (error) {
+      Logger.error(error);
+    }
+  }
+
+  private async load(retry: number): Promise<void> {
     if (!AdManager.enabled || this.disposed) return;
     let unitId: string;
     try {
@@ -71,9 +79,17 @@ export class AppInterstitial {
 
   /**
    * Shows the loaded ad, if any: `beforeAd` is waited for before it shows, `afterAd` runs once it has gone.
-   * With no ad, or while the app is not in the foreground, neither action runs.
+   * With no ad, or while the app is not in the foreground, neither action runs. Never fails its caller.
    */
   async showInterstitialAd(afterAd?: AdAction, beforeAd?: AdAction): Promise<void> {
+    try {
+      await this.show(afterAd, beforeAd);
+    } catch (error) {
+      Logger.error(error);
+    }
+  }
+
+  private async show(afterAd: AdAction | undefined, beforeAd: AdAction | undefined): Promise<void> {
     const ad = this.loadedAd;
     if (!ad) return;
     if (!this._isReady) {
