@@ -49,8 +49,8 @@ function recordingActions() {
   const order: string[] = [];
   return {
     order,
-    afterAd: jest.fn(() => void order.push('afterAd')),
-    beforeAd: jest.fn(() => void order.push('beforeAd')),
+    afterAd: jest.fn((): unknown => order.push('afterAd')),
+    beforeAd: jest.fn((): unknown => order.push('beforeAd')),
   };
 }
 
