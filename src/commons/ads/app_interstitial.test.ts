@@ -272,6 +272,18 @@ describe('dispose', () => {
     expect(ads.requests).toEqual([]);
   });
 
+  it('drops an ad whose radio was still pausing, and resumes the radio', async () => {
+    const { interstitial, ad } = await loadedInterstitial();
+    const pausing = deferred();
+    const { afterAd, beforeAd } = recordingActions();
+    beforeAd.mockImplementation(() => pausing.promise);
+    const opening = interstitial.showInterstitialAd(afterAd, beforeAd);
+    interstitial.dispose();
+    pausing.resolve();
+    await opening;
+    expect([ad.shows, ad.disposed, afterAd.mock.calls.length]).toEqual([0, true, 1]);
+  });
+
   it('lets an ad on screen resume playback when it closes, but requests no other ad', async () => {
     const { interstitial, ad } = await loadedInterstitial();
     const { afterAd } = recordingActions();

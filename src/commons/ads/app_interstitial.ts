@@ -42,7 +42,7 @@ export class AppInterstitial {
     try {
       unitId = AdManager.interstitialAdUnitId;
     } catch (error) {
-      // Off Android and iOS there is no ad unit: that is no fault of the listener's device.
+      // The web has no ad unit: expected there, so it is written down and never reported.
       Logger.error(error);
       return;
     }
