@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { Api } from '../../commons/api';
+import { Api, apiPath } from '../../commons/api';
 import { AppCrashlytics } from '../../commons/crashlytics/app_crashlytics';
 import { CrashFilter } from '../../commons/crashlytics/crash_filter';
 import { selectedZoneId } from '../../config/selected_zone';
@@ -124,7 +124,7 @@ export class PlayerBloc {
     if (!radio) return [];
     try {
       const day = format(new Date(), 'yyyy-MM-dd');
-      const path = `history/${radio.id ?? ''}/${day}${hour === undefined ? '' : `/${hour}`}`;
+      const path = apiPath('history', radio.id ?? '', day, ...(hour === undefined ? [] : [hour]));
       return PlayerAnswers.history(await Api.instance.get(path));
     } catch (error) {
       Logger.error(error);

@@ -10,7 +10,7 @@ import { playerTestStation } from '../player_test_station';
 import { FavoriteRadioBloc } from './favorite_radio_bloc';
 import { FavoriteRadioList } from './favorite_radio_list';
 import { resetLaunchForTests } from './load_default_radio';
-import { RadioListWidget } from './radio_list_widget';
+import { RADIO_LIST_RETRY_MESSAGE, RadioListWidget } from './radio_list_widget';
 
 const VANTELO = 'https://api.test/api/vantelo';
 const channel = (id: string, title: string) => ({ id, title, flux_aac: `https://s.test/${id}.aac`, picture: `${id}.png` });
@@ -100,13 +100,35 @@ describe('RadioListWidget', () => {
 
   it('loads again when the network comes back after an offline start', async () => {
     renderStrip();
-    await waitFor(() => expect(station.requestsOf(VANTELO)).toBe(1));
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Réessayer' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Moravel' })).toBeNull();
     await networkTest(false);
     station.answer(VANTELO, channels);
     await networkTest(true);
     expect(await screen.findByRole('button', { name: 'Moravel Rock' })).toBeTruthy();
     await waitFor(() => expect(station.bloc.currentRadio?.title).toBe('Moravel'));
+  });
+});
+
+describe('RadioListWidget without its channel list', () => {
+  it('offers a retry that the listener can tap at once, and gives way to the channels', async () => {
+    station.answer(VANTELO, { error: 1 });
+    renderStrip();
+    expect(await screen.findByText(RADIO_LIST_RETRY_MESSAGE)).toBeTruthy();
+    station.answer(VANTELO, channels);
+    const asked = station.requestsOf(VANTELO);
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('button', { name: 'Moravel Rock' })).toBeTruthy();
+    expect(station.requestsOf(VANTELO)).toBe(asked + 1);
+    expect(screen.queryByText(RADIO_LIST_RETRY_MESSAGE)).toBeNull();
+  });
+
+  it('offers no retry for a station that lists no channel', async () => {
+    station.answer(VANTELO, { content: [] });
+    renderStrip();
+    await waitFor(() => expect(station.requestsOf(VANTELO)).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 
