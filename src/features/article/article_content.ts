@@ -46,7 +46,7 @@ export class ArticleContent {
     this.mediaUrl = fields.mediaUrl;
   }
 
-  static fromJson(map: JsonMap): ArticleContent {
+  static fromJson(this: void, map: JsonMap): ArticleContent {
     return new ArticleContent({
       id: readText(map, 'id'),
       videoId: readText(map, 'videoId'),

@@ -36,7 +36,7 @@ export class ArticleModel {
   }
 
   /** Every item, of "content" and of "hot", takes the page's "media_url" in place of its own. */
-  static fromJson(map: JsonMap): ArticleModel {
+  static fromJson(this: void, map: JsonMap): ArticleModel {
     const mediaUrl = readText(map, 'media_url');
     const item = (element: JsonMap) => {
       const content = ArticleContent.fromJson(element);

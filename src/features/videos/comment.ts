@@ -36,7 +36,7 @@ export class Comment implements FieldsOf<typeof COMMENT> {
     Object.assign(this, fields);
   }
 
-  static fromJson(map: JsonMap): Comment {
+  static fromJson(this: void, map: JsonMap): Comment {
     return new Comment(readFields(map, COMMENT));
   }
 

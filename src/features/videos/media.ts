@@ -28,7 +28,7 @@ export class Media implements FieldsOf<typeof MEDIA> {
     Object.assign(this, fields);
   }
 
-  static fromJson(map: JsonMap): Media {
+  static fromJson(this: void, map: JsonMap): Media {
     return new Media(readFields(map, MEDIA));
   }
 

@@ -20,7 +20,7 @@ export class Tag implements FieldsOf<typeof TAG> {
     Object.assign(this, fields);
   }
 
-  static fromJson(map: JsonMap): Tag {
+  static fromJson(this: void, map: JsonMap): Tag {
     return new Tag(readFields(map, TAG));
   }
 

@@ -37,7 +37,7 @@ export class VideoModel implements FieldsOf<typeof VIDEO_PAGE> {
     Object.assign(this, fields);
   }
 
-  static fromJson(map: JsonMap): VideoModel {
+  static fromJson(this: void, map: JsonMap): VideoModel {
     return new VideoModel(readFields(map, VIDEO_PAGE));
   }
 

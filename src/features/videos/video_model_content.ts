@@ -79,7 +79,7 @@ export class VideoModelContent implements FieldsOf<typeof VIDEO> {
     Object.assign(this, fields);
   }
 
-  static fromJson(map: JsonMap): VideoModelContent {
+  static fromJson(this: void, map: JsonMap): VideoModelContent {
     return new VideoModelContent(readFields(map, VIDEO));
   }
 
