@@ -2,7 +2,13 @@ import { ArticleContent } from '../features/article/article_content';
 import { ArticleModel } from '../features/article/article_model';
 import { CategoryPodcasts } from '../features/podcast/category_podcasts';
 import { PodcastCategories } from '../features/podcast/podcast_categories';
+import { Podcast } from '../features/podcast/podcast';
+import { PodcastCategory } from '../features/podcast/podcast_category';
 import { VideoModel } from '../features/videos/video_model';
+import { VideoModelContent } from '../features/videos/video_model_content';
+import { setBuildSettingsForTests } from '../config/build_settings';
+import { useTestStation } from '../test/station_fixture';
+import { currentApiSettings } from './api_settings';
 import { type JsonMap, JsonTypeError } from './json_reading';
 
 // Each record is reached through the page that carries it, so a fault deep inside shows as the page failing.
@@ -100,5 +106,50 @@ describe('Reading rules of every editorial record', () => {
     expect(item.mediaUrl).toBe('https://m.test/');
     expect(item.toJson()).toMatchObject({ madia_url: 'https://m.test/' });
     expect(item.toJson()).not.toHaveProperty('media_url');
+  });
+});
+
+describe('Picture and page addresses of the items', () => {
+  const records = {
+    ArticleContent: (picture?: string, mediaUrl?: string) => new ArticleContent({ picture, mediaUrl }),
+    VideoModelContent: (picture?: string, mediaUrl?: string) => new VideoModelContent({ picture, mediaUrl }),
+    PodcastCategory: (picture?: string, mediaUrl?: string) => new PodcastCategory({ picture, mediaUrl }),
+    Podcast: (picture?: string, mediaUrl?: string) => new Podcast({ picture, mediaUrl }),
+  };
+
+  describe.each(Object.entries(records))('%s picUrl', (_record, make) => {
+    it.each([
+      ['articles/a.jpg', 'https://m.test/pictures/', 'https://m.test/pictures/articles/a.jpg'],
+      // The prefix is joined as it is, without adding a slash.
+      ['a.jpg', 'https://m.test/p', 'https://m.test/pa.jpg'],
+      ['https://cdn.test/a.jpg', 'https://m.test/', 'https://cdn.test/a.jpg'],
+      // "http" anywhere counts, not only at the start.
+      ['//cdn.test/http/a.jpg', 'https://m.test/', '//cdn.test/http/a.jpg'],
+      ['a.jpg', undefined, 'a.jpg'],
+      [undefined, 'https://m.test/', 'https://m.test/'],
+      [undefined, undefined, ''],
+    ])('picture %j with prefix %j is %j', (picture, mediaUrl, expected) => {
+      expect(make(picture, mediaUrl).picUrl).toBe(expected);
+    });
+  });
+
+  describe('url', () => {
+    beforeEach(() => useTestStation('moravel.test'));
+    afterEach(() => {
+      setBuildSettingsForTests(undefined);
+      currentApiSettings.set(undefined);
+    });
+
+    it.each([
+      ['an event', new ArticleContent({ id: '12', type: 'event' }), '/api/event/12'],
+      ['an "Event" (case matters)', new ArticleContent({ id: '12', type: 'Event' }), '/api/article/12'],
+      ['an article', new ArticleContent({ id: '12', type: 'article' }), '/api/article/12'],
+      ['an item without id', new ArticleContent({ type: 'event' }), '/api/event/'],
+      ['an id holding a slash and a query', new ArticleContent({ id: '7/x?y' }), '/api/article/7%2Fx%3Fy'],
+      ['a video, even of type event', new VideoModelContent({ id: '4001', type: 'event' }), '/api/article/4001'],
+      ['a podcast episode', new Podcast({ id: '5001' }), '/api/article/5001'],
+    ])('of %s', (_what, item, path) => {
+      expect(item.url).toBe(`http://moravel.test${path}`);
+    });
   });
 });
