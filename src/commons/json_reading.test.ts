@@ -153,3 +153,48 @@ describe('Picture and page addresses of the items', () => {
     });
   });
 });
+
+describe('JSON forms', () => {
+  it('writes an article page and its items with the keys in their order, absent values as null', () => {
+    const page = ArticleModel.fromJson({ category: false, page: '1', content: [{ id: '1001', madia_url: 'x' }] });
+    expect(Object.entries(page.toJson())).toEqual([
+      ['category', ''],
+      ['media_url', null],
+      ['page', 1],
+      ['per_page', null],
+      ['total_rows', null],
+      ['type', null],
+      ['content', [expect.any(Object)]],
+      ['hot', null],
+    ]);
+    expect(Object.entries(page.content![0].toJson())).toEqual([
+      ['id', '1001'],
+      ...['videoId', 'category', 'type', 'title', 'slug', 'subtitle', 'text', 'created_at', 'updated_at', 'picture'].map((key) => [key, null]),
+      // The page had no prefix, so the item's own is gone.
+      ['madia_url', null],
+    ]);
+  });
+
+  it.each<[string, (json: JsonMap) => { toJson(): unknown }, JsonMap]>([
+    [
+      'an article page',
+      ArticleModel.fromJson,
+      { category: 'Région', media_url: 'https://m.test/', page: 2, per_page: 20, total_rows: 45, type: 'News', content: [{ id: '1', picture: 'a.jpg' }], hot: [{ id: '2', videoId: 'v' }] },
+    ],
+    [
+      'a video page',
+      VideoModel.fromJson,
+      { media_url: 'https://m.test/', page: 0, content: [{ id: '4001', share_twitter: 5, comments: [{ agreed: 0, username: 'L' }], media: [{ file: 'v.mp4' }], tags: [{ tag_id: '40' }] }], hot: [] },
+    ],
+    [
+      'an episodes page',
+      CategoryPodcasts.fromJson,
+      { page: 1, per_page: 20, total_rows: 25, podcast_category: { id: '12', lundi: '1', media_url: '' }, content: [{ id: '5001', category: 12, tags: [{ title: 'Replay' }], comments: [] }] },
+    ],
+    ['a list of programmes', PodcastCategories.fromJson, { media_url: 'https://m.test/', content: [{ podcast_category_id: '12', count: 25 }] }],
+  ])('reads back %s as it was written', (_what, decode, json) => {
+    const written = JSON.parse(JSON.stringify(decode(json).toJson())) as JsonMap;
+    expect(decode(written)).toEqual(decode(json));
+    expect(decode(written).toJson()).toEqual(written);
+  });
+});
