@@ -1,0 +1,69 @@
+import { createElement, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { fetchText } from '../../commons/api';
+import { ThemeStyles } from '../../config/theme_styles';
+import { cssColor, ThemeColors } from '../../config/theme_colors';
+import { Logger } from '../../lib/logger';
+import { firstPage } from './navigation_policy';
+import { pageWithBase } from './page_with_base';
+import type { AppWebViewComponent } from './types';
+
+/**
+ * The frame runs the page's scripts, forms and new windows, but in an origin of its own: without
+ * "allow-same-origin" a document written from a string cannot reach the app's storage, cookies or DOM,
+ * and without "allow-top-navigation" it cannot take the app's tab away.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+export const PAGE_UNAVAILABLE = 'Page indisponible';
+
+const WHITE = '#FFFFFF';
+
+type Shown = { html: string } | 'failed' | 'loading';
+
+// A frame cannot send headers with its request: the page is fetched here, signed, and written into it.
+export const AppWebView: AppWebViewComponent = function AppWebView({ url, headers, accessibilityLabel, style }) {
+  const page = firstPage(url);
+  const [shown, setShown] = useState<Shown>('loading');
+
+  useEffect(() => {
+    if (page === null) return undefined;
+    let current = true;
+    setShown('loading');
+    fetchText(page, { ...headers }).then(
+      ({ body }) => {
+        if (current) setShown({ html: pageWithBase(body, page) });
+      },
+      (error: unknown) => {
+        Logger.error(error);
+        if (current) setShown('failed');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [page, headers]);
+
+  return (
+    <View style={[styles.page, style]}>
+      {shown === 'failed' ? (
+        <Text style={[ThemeStyles.content, styles.message, { color: cssColor(ThemeColors.grey) }]}>{PAGE_UNAVAILABLE}</Text>
+      ) : shown === 'loading' ? null : (
+        createElement('iframe', {
+          srcDoc: shown.html,
+          sandbox: FRAME_SANDBOX,
+          allow: 'fullscreen',
+          title: accessibilityLabel,
+          style: frameStyle,
+        })
+      )}
+    </View>
+  );
+};
+
+const frameStyle = { flex: 1, width: '100%', height: '100%', border: 'none', display: 'block', backgroundColor: WHITE };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  message: { margin: 16, textAlign: 'center' },
+});
