@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { installFakeServices } from '../fakes';
 import { AppWebView } from './index.native';
 
-jest.mock('react-native-webview', () => require('./fake'));
+jest.mock('react-native-webview', () => jest.requireActual<typeof import('./fake')>('./fake'));
 
 const URL = 'http://localhost:8080/api/event/3001';
 const HEADERS = { 'X-Public-Key': 'pk', 'X-Request-Hash': 'h', 'X-Request-Timestamp': '1700000000' };
@@ -17,8 +18,11 @@ type Props = Record<string, unknown> & {
   onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => void;
 };
 
+// The host element the stand-in draws.
+const NATIVE_VIEW = 'RNCWebView' as unknown as ComponentType;
+
 function webView(): Props {
-  return screen.UNSAFE_getByType('RNCWebView' as never).props as Props;
+  return (screen.UNSAFE_getByType(NATIVE_VIEW) as unknown as { props: Props }).props;
 }
 
 function request(url: string, isTopFrame?: boolean): ShouldStartLoadRequest {
@@ -67,7 +71,7 @@ describe('the native web view', () => {
 
   it('draws a white page', () => {
     render(<AppWebView url={URL} headers={HEADERS} />);
-    expect(screen.UNSAFE_getByType('RNCWebView' as never)).toHaveStyle({ flex: 1, backgroundColor: '#FFFFFF' });
+    expect(screen.UNSAFE_getByType(NATIVE_VIEW)).toHaveStyle({ flex: 1, backgroundColor: '#FFFFFF' });
   });
 
   it.each([
@@ -131,7 +135,7 @@ describe('the native web view', () => {
     'opens nothing for the first address %s',
     (url) => {
       render(<AppWebView url={url} headers={HEADERS} />);
-      expect(screen.UNSAFE_queryByType('RNCWebView' as never)).toBeNull();
+      expect(screen.UNSAFE_queryByType(NATIVE_VIEW)).toBeNull();
     },
   );
 });

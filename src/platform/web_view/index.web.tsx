@@ -19,24 +19,24 @@ export const PAGE_UNAVAILABLE = 'Page indisponible';
 
 const WHITE = '#FFFFFF';
 
-type Shown = { html: string } | 'failed' | 'loading';
+/** What came of fetching `page`: its HTML, or nothing. */
+type Fetched = { page: string; html: string | null };
 
 // A frame cannot send headers with its request: the page is fetched here, signed, and written into it.
 export const AppWebView: AppWebViewComponent = function AppWebView({ url, headers, accessibilityLabel, style }) {
   const page = firstPage(url);
-  const [shown, setShown] = useState<Shown>('loading');
+  const [fetched, setFetched] = useState<Fetched | null>(null);
 
   useEffect(() => {
     if (page === null) return undefined;
     let current = true;
-    setShown('loading');
     fetchText(page, { ...headers }).then(
       ({ body }) => {
-        if (current) setShown({ html: pageWithBase(body, page) });
+        if (current) setFetched({ page, html: pageWithBase(body, page) });
       },
       (error: unknown) => {
         Logger.error(error);
-        if (current) setShown('failed');
+        if (current) setFetched({ page, html: null });
       },
     );
     return () => {
@@ -46,11 +46,11 @@ export const AppWebView: AppWebViewComponent = function AppWebView({ url, header
 
   return (
     <View style={[styles.page, style]}>
-      {shown === 'failed' ? (
+      {fetched === null || fetched.page !== page ? null : fetched.html === null ? (
         <Text style={[ThemeStyles.content, styles.message, { color: cssColor(ThemeColors.grey) }]}>{PAGE_UNAVAILABLE}</Text>
-      ) : shown === 'loading' ? null : (
+      ) : (
         createElement('iframe', {
-          srcDoc: shown.html,
+          srcDoc: fetched.html,
           sandbox: FRAME_SANDBOX,
           allow: 'fullscreen',
           title: accessibilityLabel,
