@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useImperativeHandle, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
@@ -18,6 +18,8 @@ const PIN_VIEWPORT_SCALE = `(function () {
 })();
 true;`;
 
+const BLUR_FOCUSED_FIELD = 'if (document.activeElement) document.activeElement.blur(); true;';
+
 function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
   // Android tells nothing of frames (it asks for the top frame only); iOS says `isTopFrame`.
   return shouldStartLoading(request.url, request.isTopFrame !== false);
@@ -27,13 +29,16 @@ function onOpenWindow(event: WebViewOpenWindowEvent): void {
   openNewWindow(event.nativeEvent.targetUrl);
 }
 
-export const AppWebView: AppWebViewComponent = function AppWebView({ url, headers, accessibilityLabel, style }) {
+export const AppWebView: AppWebViewComponent = function AppWebView({ url, headers, accessibilityLabel, style, ref }) {
   const page = firstPage(url);
+  const view = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({ blur: () => view.current?.injectJavaScript(BLUR_FOCUSED_FIELD) }), []);
   // A new source object would load the page again.
   const source = useMemo(() => (page === null ? null : { uri: page, headers: { ...headers } }), [page, headers]);
   if (source === null) return <View style={[styles.page, style]} />;
   return (
     <WebView
+      ref={view}
       source={source}
       style={[styles.page, style]}
       accessibilityLabel={accessibilityLabel}

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchText } from '../../commons/api';
 import { ThemeStyles } from '../../config/theme_styles';
@@ -23,8 +23,11 @@ const WHITE = '#FFFFFF';
 type Fetched = { page: string; html: string | null };
 
 // A frame cannot send headers with its request: the page is fetched here, signed, and written into it.
-export const AppWebView: AppWebViewComponent = function AppWebView({ url, headers, accessibilityLabel, style }) {
+export const AppWebView: AppWebViewComponent = function AppWebView({ url, headers, accessibilityLabel, style, ref }) {
   const page = firstPage(url);
+  const frame = useRef<HTMLIFrameElement>(null);
+  // The page's document is out of reach; blurring its frame takes the focus from its fields all the same.
+  useImperativeHandle(ref, () => ({ blur: () => frame.current?.blur() }), []);
   const [fetched, setFetched] = useState<Fetched | null>(null);
 
   useEffect(() => {
@@ -49,19 +52,20 @@ export const AppWebView: AppWebViewComponent = function AppWebView({ url, header
       {fetched === null || fetched.page !== page ? null : fetched.html === null ? (
         <Text style={[ThemeStyles.content, styles.message, { color: cssColor(ThemeColors.grey) }]}>{PAGE_UNAVAILABLE}</Text>
       ) : (
-        createElement('iframe', {
-          srcDoc: fetched.html,
-          sandbox: FRAME_SANDBOX,
-          allow: 'fullscreen',
-          title: accessibilityLabel,
-          style: frameStyle,
-        })
+        <iframe
+          ref={frame}
+          srcDoc={fetched.html}
+          sandbox={FRAME_SANDBOX}
+          allow="fullscreen"
+          title={accessibilityLabel}
+          style={frameStyle}
+        />
       )}
     </View>
   );
 };
 
-const frameStyle = { flex: 1, width: '100%', height: '100%', border: 'none', display: 'block', backgroundColor: WHITE };
+const frameStyle: CSSProperties = { flex: 1, width: '100%', height: '100%', border: 'none', display: 'block', backgroundColor: WHITE };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },

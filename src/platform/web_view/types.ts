@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface AppWebViewProps {
@@ -9,6 +9,12 @@ export interface AppWebViewProps {
   /** What a screen reader says of the web content. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<AppWebViewHandle>;
+}
+
+export interface AppWebViewHandle {
+  /** Takes the keyboard focus away from the page's fields, which hides the keyboard. */
+  blur(): void;
 }
 
 /** A view that shows one web page with a white background; the page's own links are followed inside it. */
