@@ -4,16 +4,10 @@ import { fetchText } from '../../commons/api';
 import { ThemeStyles } from '../../config/theme_styles';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { Logger } from '../../lib/logger';
+import { FRAME_SANDBOX } from './frame_sandbox';
 import { firstPage } from './navigation_policy';
 import { pageWithBase } from './page_with_base';
 import type { AppWebViewComponent } from './types';
-
-/**
- * The frame runs the page's scripts, forms and new windows, but in an origin of its own: without
- * "allow-same-origin" a document written from a string cannot reach the app's storage, cookies or DOM,
- * and without "allow-top-navigation" it cannot take the app's tab away.
- */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 export const PAGE_UNAVAILABLE = 'Page indisponible';
 
