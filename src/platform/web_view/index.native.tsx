@@ -13,7 +13,7 @@ const EVERY_ORIGIN = ['*'];
 // iOS has no zoom switch: the page's viewport is pinned at scale 1 once the document is parsed.
 const PIN_VIEWPORT_SCALE = `(function () {
   var meta = document.querySelector('meta[name="viewport"]');
-  if (!meta) { meta = document.createElement('meta'); meta.name = 'viewport'; document.head.appendChild(meta); }
+  if (!meta) { meta = document.createElement('meta'); meta.name = 'viewport'; (document.head || document.documentElement).appendChild(meta); }
   meta.content = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
 })();
 true;`;
