@@ -21,7 +21,7 @@ true;`;
 const BLUR_FOCUSED_FIELD = 'if (document.activeElement) document.activeElement.blur(); true;';
 
 function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
-  // Android tells nothing of frames (it asks for the top frame only); iOS says `isTopFrame`.
+  // Android does not tell which frame asks, so its answers are the top frame's; iOS says `isTopFrame`.
   return shouldStartLoading(request.url, request.isTopFrame !== false);
 }
 
@@ -30,7 +30,7 @@ function onOpenWindow(event: WebViewOpenWindowEvent): void {
 }
 
 export const AppWebView: AppWebViewComponent = function AppWebView({ url, headers, accessibilityLabel, style, ref }) {
-  const page = firstPage(url);
+  const page = useMemo(() => firstPage(url), [url]);
   const view = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({ blur: () => view.current?.injectJavaScript(BLUR_FOCUSED_FIELD) }), []);
   // A new source object would load the page again.
