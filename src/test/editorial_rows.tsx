@@ -6,6 +6,8 @@ import { Text } from 'react-native';
 import { AppApiMode, AppSettings } from '../config/app_settings';
 import { AppSettingsContext } from '../config/app_settings_context';
 import { AppDesignMode, Features } from '../config/enums';
+import type { AppInterstitial } from '../commons/ads/app_interstitial';
+import { AppInterstitialContext } from '../commons/ads/app_interstitial_context';
 import { PaginationDelegate } from '../commons/pagination/pagination_delegate';
 import { CustomCacheManager } from '../databases/custom_cache_manager';
 import { ArticleBloc } from '../features/article/article_bloc';
@@ -108,19 +110,21 @@ export function editorialRows() {
     get pictures(): string[] {
       return state.pictures;
     },
-    /** Shows `rows` in a build with `features` (all the editorial ones by default). */
-    show(rows: ReactElement, features: readonly Features[] = ALL_EDITORIAL_FEATURES) {
+    /** Shows `rows` in a build with `features` (all the editorial ones by default), with the root's ad if given. */
+    show(rows: ReactElement, features: readonly Features[] = ALL_EDITORIAL_FEATURES, interstitial?: AppInterstitial) {
       const settings = new AppSettings(features, AppDesignMode.MENU_DIRECT_HOMEPAGE, AppApiMode.LIST);
       return render(
         <AppSettingsContext.Provider value={settings}>
-          <ConnectivityContext.Provider value={state.connectivity}>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="rows">{() => rows}</Stack.Screen>
-                <Stack.Screen name={LINKED_ARTICLE_PAGE} component={OpenedPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ConnectivityContext.Provider>
+          <AppInterstitialContext.Provider value={interstitial}>
+            <ConnectivityContext.Provider value={state.connectivity}>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="rows">{() => rows}</Stack.Screen>
+                  <Stack.Screen name={LINKED_ARTICLE_PAGE} component={OpenedPage} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ConnectivityContext.Provider>
+          </AppInterstitialContext.Provider>
         </AppSettingsContext.Provider>,
       );
     },
