@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
+import { AppInterstitialProvider } from '../commons/ads/app_interstitial_provider';
 import { AppApiMode, AppSettings } from '../config/app_settings';
 import { AppSettingsContext } from '../config/app_settings_context';
 import { AppDesignMode, type Features } from '../config/enums';
@@ -33,7 +34,7 @@ function CategoryNamed({ route }: PageProps) {
 }
 
 /**
- * Shows `view` as the first page of a tab's own navigator, under the root's settings and connectivity, as the
+ * Shows `view` as the first page of a tab's own navigator, under the root's settings, connectivity and ads, as the
  * home page does, with the fake services already installed. Gives the switches of the network the view hears.
  */
 export function showInTab(view: ReactElement, { features, podcastListPage = CategoryNamed }: TabOptions) {
@@ -47,13 +48,15 @@ export function showInTab(view: ReactElement, { features, podcastListPage = Cate
   const rendered = render(
     <AppSettingsContext.Provider value={settings}>
       <ConnectivityContext.Provider value={bloc}>
-        <NavigationContainer>
+        <AppInterstitialProvider>
+          <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="list">{() => view}</Stack.Screen>
             <Stack.Screen name="linked_article_page" component={OpenedPage} />
             <Stack.Screen name="podcast_list_page" component={podcastListPage} />
           </Stack.Navigator>
-        </NavigationContainer>
+          </NavigationContainer>
+        </AppInterstitialProvider>
       </ConnectivityContext.Provider>
     </AppSettingsContext.Provider>,
   );

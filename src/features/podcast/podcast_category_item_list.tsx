@@ -1,11 +1,13 @@
 import { useCallback } from 'react';
-import { FlatList, Keyboard, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NoGlowListBehavior } from '../../commons/no_glow_list_behavior';
 import { PaginationLoading } from '../../commons/pagination/pagination_loading';
 import { PaginationOverscroll } from '../../commons/pagination/pagination_overscroll';
 import { usePagination } from '../../commons/pagination/use_pagination';
-import { PodcastPageBar as ArticleAppBar } from './podcast_page_bar';
 import { ROW_ITEM_RIGHT_MARGIN, useRowItemWidth } from '../article/editorial_row_item';
+import { ArticleAppBar } from '../../components/article_title_bar';
+import { cssColor, ThemeColors } from '../../config/theme_colors';
+import { ThemeStyles } from '../../config/theme_styles';
 import { ConnectivityListeners } from '../connectivity/connectivity_listeners';
 import type { Podcast } from './podcast';
 import { PodcastBloc } from './podcast_bloc';
@@ -32,7 +34,13 @@ export function PodcastCategoryItemList({ category }: PodcastCategoryItemListPro
 
   return (
     <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.page}>
-      <ArticleAppBar title={category.title ?? ''} />
+      <ArticleAppBar
+        title={
+          <Text style={[ThemeStyles.title, { color: cssColor(ThemeColors.black) }]} numberOfLines={1}>
+            {category.title ?? ''}
+          </Text>
+        }
+      />
       <PaginationOverscroll onEndReached={loadNextPage}>
         <FlatList
           testID="podcast-episodes"

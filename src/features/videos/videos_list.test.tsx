@@ -44,6 +44,11 @@ const styleOf = (element: unknown) =>
   StyleSheet.flatten((element as { props: { style: object } }).props.style) as Record<string, unknown>;
 /** Lets the 200 ms that follow a page request pass, so the next trigger is not swallowed. */
 const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+/** Waits, with React's updates flushed, until the row's last request has been answered. */
+async function untilNoPageIsOnItsWay() {
+  for (let tries = 0; tries < 20 && spinner() !== null; tries++) await pause();
+  expect(spinner()).toBeNull();
+}
 const farEnd = {
   nativeEvent: {
     contentOffset: { x: 1500, y: 0 },
@@ -96,8 +101,8 @@ describe('VideosList', () => {
 
     fireEvent(screen.getByTestId('videos-row'), 'momentumScrollEnd', farEnd);
     expect(spinner()).not.toBeNull();
-    await waitFor(() => expect(shownVideos()).toHaveLength(catalog.videos.length));
-    expect(spinner()).toBeNull();
+    await untilNoPageIsOnItsWay();
+    expect(shownVideos()).toHaveLength(catalog.videos.length);
 
     await pause();
     fireEvent(screen.getByTestId('videos-row'), 'momentumScrollEnd', farEnd);
@@ -124,6 +129,7 @@ describe('VideosList', () => {
       await pause();
       fireEvent(screen.getByTestId('videos-row'), 'momentumScrollEnd', farEnd);
       expect(styleOf(spinner())).toMatchObject({ height: ((window.width * factor - 16) * 9) / 16 });
+      await untilNoPageIsOnItsWay();
     });
   });
 
@@ -143,7 +149,7 @@ describe('VideosList', () => {
     demo.answerOnce('video/false/false/1', '{"content":[{"id":"4999","share_facebook":"61"}]}');
     fireEvent(screen.getByTestId('videos-row'), 'momentumScrollEnd', farEnd);
     await waitFor(() => expect(demo.logLines.filter((line) => line.startsWith('VideoBloc.'))).toHaveLength(1));
-    await waitFor(() => expect(spinner()).toBeNull());
+    await untilNoPageIsOnItsWay();
     expect(shownVideos()).toHaveLength(20);
     expect(demo.crashReports).toEqual([]);
   });
