@@ -8,7 +8,7 @@ import { ROW_ITEM_RIGHT_MARGIN, useRowItemWidth } from '../article/editorial_row
 import { ArticleAppBar } from '../../components/article_title_bar';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
-import { ConnectivityListeners } from '../connectivity/connectivity_listeners';
+import { useReloadWhenOnline } from '../article/use_reload_when_online';
 import type { Podcast } from './podcast';
 import { PodcastBloc } from './podcast_bloc';
 import type { PodcastCategory } from './podcast_category';
@@ -27,9 +27,7 @@ const keyOf = (episode: Podcast, index: number) => `${index}:${episode.id ?? ''}
 export function PodcastCategoryItemList({ category }: PodcastCategoryItemListProps) {
   const fetchPage = useCallback((page: number) => PodcastBloc.instance.getEpisodes(category, page), [category]);
   const { items, isLoading, loadNextPage } = usePagination(fetchPage);
-  ConnectivityListeners.useOnline(() => {
-    if (items.length === 0) loadNextPage();
-  });
+  useReloadWhenOnline(true, items.length === 0, loadNextPage);
   const tileWidth = useRowItemWidth(PODCAST_TILE_FACTORS);
 
   return (

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { loadCatalog } from '../../../server/catalog';
 import { Features } from '../../config/enums';
@@ -119,7 +119,11 @@ describe('VideosList', () => {
       before = Dimensions.get('window');
       Dimensions.set({ window: { ...window, scale: 2, fontScale: 1 }, screen: { ...window, scale: 2, fontScale: 1 } });
     });
-    afterEach(() => Dimensions.set({ window: before, screen: before }));
+    afterEach(() => {
+      // Gone first, so the window's return reaches no tile.
+      cleanup();
+      Dimensions.set({ window: before, screen: before });
+    });
 
     it(`gives each tile ${factor} of the width with its right margin, and the spinner one picture's height`, async () => {
       showVideos();
