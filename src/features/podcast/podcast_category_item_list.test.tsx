@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, render, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, PixelRatio, StyleSheet } from 'react-native';
 import { loadCatalog } from '../../../server/catalog';
 import { CustomCacheManager } from '../../databases/custom_cache_manager';
 import type { FakeFiles } from '../../platform/files/fake';
 import { services } from '../../platform/services';
 import { editorialStation } from '../../test/editorial_station';
-import { showInTab } from '../../test/replays_tab';
+import { inTab } from '../../test/replays_tab';
 import type { Podcast } from './podcast';
 import { PodcastBloc } from './podcast_bloc';
 import { PodcastCategory } from './podcast_category';
@@ -16,7 +16,7 @@ const demo = editorialStation();
 const catalog = loadCatalog();
 const reveil = catalog.podcastCategories.find((category) => category.podcast_category_id === '12')!;
 
-let tab: ReturnType<typeof showInTab> | undefined;
+let tab: ReturnType<typeof inTab> | undefined;
 /** The station counts from its start: each test reads what it asked itself. */
 let countedBefore: Record<string, number>;
 beforeEach(() => (countedBefore = { ...demo.station.stats.api.byPath }));
@@ -28,7 +28,8 @@ afterEach(() => {
 
 function openEpisodes(category = new PodcastCategory({ podcastCategoryId: '12', title: reveil.title })) {
   // The page is opened with no feature at all: it never asks for one.
-  tab = showInTab(<PodcastCategoryItemList category={category} />, { features: [] });
+  tab = inTab(<PodcastCategoryItemList category={category} />, { features: [] });
+  render(tab.tree);
 }
 
 /** The page's own list: what its line draws, however few tiles the test renderer lays out. */

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, render, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { loadCatalog } from '../../../server/catalog';
 import { Features } from '../../config/enums';
@@ -11,7 +11,7 @@ import type { FakeAds } from '../../platform/ads/fake';
 import type { FakeFiles } from '../../platform/files/fake';
 import { services } from '../../platform/services';
 import { editorialStation } from '../../test/editorial_station';
-import { showInTab } from '../../test/replays_tab';
+import { inTab } from '../../test/replays_tab';
 import { PodcastBloc } from './podcast_bloc';
 import { PodcastCategoryItemList } from './podcast_category_item_list';
 import { PodcastList, type PodcastListPageParams } from './podcast_list';
@@ -19,7 +19,7 @@ import { PodcastList, type PodcastListPageParams } from './podcast_list';
 const demo = editorialStation();
 const catalog = loadCatalog();
 
-let tab: ReturnType<typeof showInTab> | undefined;
+let tab: ReturnType<typeof inTab> | undefined;
 let countedBefore: Record<string, number>;
 let pictures: string[];
 beforeEach(() => {
@@ -42,8 +42,10 @@ function EpisodesPage({ route }: NativeStackScreenProps<ParamListBase>) {
   return <PodcastCategoryItemList category={(route.params as PodcastListPageParams).category} />;
 }
 
-const showCategories = (row = <PodcastList />, features = [Features.replays]) =>
-  (tab = showInTab(row, { features, podcastListPage: EpisodesPage }));
+function showCategories(row = <PodcastList />, features = [Features.replays]) {
+  tab = inTab(row, { features, podcastListPage: EpisodesPage });
+  render(tab.tree);
+}
 const asked = (path: string) => demo.requestsOf(path) - (countedBefore[path] ?? 0);
 const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 const styleOf = (element: unknown) =>

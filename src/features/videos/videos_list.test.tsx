@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, render, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { loadCatalog } from '../../../server/catalog';
 import { Features } from '../../config/enums';
@@ -7,7 +7,7 @@ import { CustomCacheManager } from '../../databases/custom_cache_manager';
 import type { FakeFiles } from '../../platform/files/fake';
 import { services } from '../../platform/services';
 import { editorialStation } from '../../test/editorial_station';
-import { showInTab } from '../../test/replays_tab';
+import { inTab } from '../../test/replays_tab';
 import { VideoBloc } from './video_bloc';
 import type { VideoModelContent } from './video_model_content';
 import { VideosList } from './videos_list';
@@ -15,7 +15,7 @@ import { VideosList } from './videos_list';
 const demo = editorialStation();
 const catalog = loadCatalog();
 
-let tab: ReturnType<typeof showInTab> | undefined;
+let tab: ReturnType<typeof inTab> | undefined;
 let countedBefore: Record<string, number>;
 /** Every picture the tiles asked the cache for. */
 let pictures: string[];
@@ -34,7 +34,10 @@ afterEach(() => {
   VideoBloc.resetForTests();
 });
 
-const showVideos = (features = [Features.videos]) => (tab = showInTab(<VideosList />, { features }));
+function showVideos(features = [Features.videos]) {
+  tab = inTab(<VideosList />, { features });
+  render(tab.tree);
+}
 const asked = (path: string) => demo.requestsOf(path) - (countedBefore[path] ?? 0);
 const pageRequests = () => [0, 1, 2].map((page) => asked(`video/false/false/${page}`));
 /** The row's own list: what its line draws, however few tiles the test renderer lays out. */
