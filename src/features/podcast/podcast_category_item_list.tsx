@@ -1,19 +1,20 @@
 import { useCallback } from 'react';
 import { FlatList, Keyboard, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NoGlowListBehavior } from '../../commons/no_glow_list_behavior';
+import { PaginationDelegate } from '../../commons/pagination/pagination_delegate';
 import { PaginationLoading } from '../../commons/pagination/pagination_loading';
 import { PaginationOverscroll } from '../../commons/pagination/pagination_overscroll';
 import { usePagination } from '../../commons/pagination/use_pagination';
-import { ROW_ITEM_RIGHT_MARGIN, useRowItemWidth } from '../article/editorial_row_item';
 import { ArticleAppBar } from '../../components/article_title_bar';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
+import { ROW_ITEM_RIGHT_MARGIN, useRowItemWidth } from '../article/editorial_row_item';
 import { useReloadWhenOnline } from '../article/use_reload_when_online';
 import type { Podcast } from './podcast';
 import { PodcastBloc } from './podcast_bloc';
 import type { PodcastCategory } from './podcast_category';
 import { PodcastListItem } from './podcast_list_item';
-import { PODCAST_TILE_FACTORS } from './podcast_tile_width';
+import { PODCAST_TILE_FACTORS } from './podcast_tile_widths';
 
 export interface PodcastCategoryItemListProps {
   category: PodcastCategory;
@@ -49,6 +50,8 @@ export function PodcastCategoryItemList({ category }: PodcastCategoryItemListPro
           data={items}
           keyExtractor={keyOf}
           renderItem={renderEpisode}
+          // As the editorial rows do: a page that has just come is drawn whole on its first frame.
+          initialNumToRender={2 * PaginationDelegate.pageSize}
           ListHeaderComponent={<View style={styles.lead} />}
           ListFooterComponent={isLoading ? <PaginationLoading height={tileWidth - ROW_ITEM_RIGHT_MARGIN} /> : null}
         />
