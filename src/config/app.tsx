@@ -3,7 +3,8 @@ import { DarkTheme, NavigationContainer, type NavigationState } from '@react-nav
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { currentApiSettings } from '../commons/api_settings';
 import { CrashBoundary } from '../commons/crashlytics/crash_boundary';
