@@ -48,19 +48,29 @@ export interface LiveOptions {
   now: () => number;
   onBytes: (count: number) => void;
   onEnd: () => void;
+  /** Starts silent: the headers go out, then no audio. */
+  stalled?: boolean;
+}
+
+export interface LiveStream {
+  /** Ends the stream and destroys its socket (also run when the client goes). */
+  stop(): void;
+  /** Sends no more audio, for good, while the socket stays open: a source that froze. */
+  stall(): void;
 }
 
 /**
  * Sends `loop` as an endless live stream from the current live point: a burst, then frames at
- * the audio's own pace. Returns a function that stops it (also run when the client goes).
+ * the audio's own pace.
  */
-export function sendLive(res: ServerResponse, loop: LoopAudio, options: LiveOptions): () => void {
+export function sendLive(res: ServerResponse, loop: LoopAudio, options: LiveOptions): LiveStream {
   const { data, index } = loop;
   const frameCount = index.offsets.length - 1;
   let frame = frameAtTime(index, options.now() / 1000);
   let sentSeconds = 0;
   const startedAt = performance.now();
   let ended = false;
+  let timer: NodeJS.Timeout | undefined;
 
   const frameSeconds = (i: number) => index.starts[i + 1] - index.starts[i];
 
@@ -100,9 +110,18 @@ export function sendLive(res: ServerResponse, loop: LoopAudio, options: LiveOpti
     options.onEnd();
   }
 
+  function stall(): void {
+    clearInterval(timer);
+    timer = undefined;
+  }
+
   res.on('close', stop);
   res.on('error', stop);
-  pump();
-  const timer = setInterval(pump, TICK_MS);
-  return stop;
+  if (options.stalled) {
+    res.flushHeaders();
+  } else {
+    pump();
+    timer = setInterval(pump, TICK_MS);
+  }
+  return { stop, stall };
 }

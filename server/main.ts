@@ -1,5 +1,6 @@
 // Starts the demo station: npx tsx server/main.ts
-// Settings: PORT (8080), SONG_SECONDS (60), DIST_DIR (dist/), STATION_SETTINGS (station/demo.json).
+// Settings: PORT (8080), SONG_SECONDS (60), DIST_DIR (dist/), STATION_SETTINGS (station/demo.json),
+// STATION_FAULTS (1; 0 turns the fault switches off).
 import { resolve } from 'node:path';
 import { startStation } from './station';
 
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
     songSeconds: numberSetting('SONG_SECONDS', process.env.SONG_SECONDS, 60),
     distDir: process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined,
     settingsPath: process.env.STATION_SETTINGS ? resolve(process.env.STATION_SETTINGS) : undefined,
+    faults: process.env.STATION_FAULTS !== '0',
   });
   console.log(`Moravel demo station: http://localhost:${station.port}`);
   const stop = () => {

@@ -6,8 +6,10 @@ import { answerPage, matchApiRoute, notFoundAnswer } from './api_routes';
 import { loadCatalog } from './catalog';
 import { findFile, sendFile } from './files';
 import { legalPage, noAppPage, websitePage } from './html_pages';
-import { baseUrl, CORS_HEADERS, jsonError, sendHtml, sendJson } from './http_util';
-import { AudioLibrary, sendLive } from './live_stream';
+import { baseUrl, CORS_HEADERS, jsonError, sendBody, sendHtml, sendJson } from './http_util';
+import { answerFaults } from './fault_endpoint';
+import { FaultSwitches, isFaultPath } from './faults';
+import { AudioLibrary, sendLive, type LiveStream } from './live_stream';
 import type { AnswerContext } from './radio_answers';
 import { DEFAULT_SETTINGS_PATH, readSettings } from './settings';
 import { checkSignature, type SignatureHeaders } from './signature';
@@ -29,12 +31,16 @@ export interface StationOptions {
   now?: () => number;
   /** Where log lines go. Default console.log. */
   log?: (line: string) => void;
+  /** The fault switches at /__faults, for tests of the app's reconnection. Default true. */
+  faults?: boolean;
 }
 
 export interface RunningStation {
   url: string;
   port: number;
   stats: StationStats;
+  /** The switches behind /__faults, undefined when the station runs without them. */
+  faults: FaultSwitches | undefined;
   close(): Promise<void>;
 }
 
@@ -68,7 +74,7 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
   const log = options.quiet ? () => undefined : (options.log ?? ((line: string) => console.log(line)));
   const audio = new AudioLibrary();
   const stats = newStats();
-  const liveStreams = new Set<() => void>();
+  const liveStreams = new Set<LiveStream>();
   let port = options.port ?? 8080;
 
   // Stream id -> title of its channel or regional variant.
@@ -89,6 +95,11 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
   function answerApi(req: IncomingMessage, res: ServerResponse, encoded: string, head: boolean): void {
     const path = decodePath(encoded);
     if (path === undefined) return jsonError(res, 400, 'chemin illisible', head);
+    const fault = faults?.takeApiFault(path);
+    if (fault) {
+      if ('body' in fault) return sendBody(res, 200, 'application/json; charset=utf-8', fault.body, { 'Cache-Control': 'no-store' }, head);
+      return sendJson(res, fault.status, { error: 'fault switch', status: fault.status }, head);
+    }
     const context: AnswerContext = { base: baseUrl(req.headers.host, port), now: now(), catalog, clock };
     const route = matchApiRoute(path);
     const signed = signatureHeaders(req);
@@ -150,17 +161,18 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
     stats.streams.total++;
     stats.streams.open++;
     count(stats.streams.byStream, name);
-    const stop = sendLive(res, loop, {
+    const live = sendLive(res, loop, {
       now,
+      stalled: faults?.stall,
       onBytes: (bytes) => {
         stats.streams.bytesSent += bytes;
       },
       onEnd: () => {
         stats.streams.open--;
-        liveStreams.delete(stop);
+        liveStreams.delete(live);
       },
     });
-    liveStreams.add(stop);
+    liveStreams.add(live);
   }
 
   async function answerPicture(res: ServerResponse, encoded: string, head: boolean): Promise<void> {
@@ -200,6 +212,7 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const raw = (req.url ?? '/').split('?')[0];
+    if (faults && raw === '/__faults') return answerFaults(req, res, faults);
     if (method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
       res.end();
@@ -239,6 +252,12 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
     stats.requests++;
     const method = req.method ?? '?';
     const path = (req.url ?? '/').split('?')[0].slice(0, 200);
+    if (faults?.down && !isFaultPath(path)) {
+      // As a station that went away: the connection is reset, no status line is ever sent.
+      stats.faults.requestsRefused++;
+      req.socket.resetAndDestroy();
+      return;
+    }
     res.once('close', () => {
       count(stats.byStatus, String(res.statusCode));
       log(`${method} ${path} ${res.statusCode}`);
@@ -254,6 +273,25 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
     else socket.destroy();
   });
 
+  const faults =
+    options.faults === false
+      ? undefined
+      : new FaultSwitches(
+          {
+            endStreams: () => {
+              const open = [...liveStreams];
+              for (const live of open) live.stop();
+              return open.length;
+            },
+            stallStreams: () => {
+              for (const live of liveStreams) live.stall();
+            },
+            closeIdleConnections: () => server.closeIdleConnections(),
+            log,
+          },
+          stats.faults,
+        );
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, () => {
@@ -267,9 +305,10 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
     url: `http://localhost:${port}`,
     port,
     stats,
+    faults,
     close: () =>
       new Promise<void>((resolve) => {
-        for (const stop of [...liveStreams]) stop();
+        for (const live of [...liveStreams]) live.stop();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -21,6 +21,8 @@ export interface StationStats {
   pictures: { served: number; missing: number };
   /** Files of the exported web app (index.html fallbacks included). */
   appFiles: number;
+  /** The fault switches: bodies applied, streams they ended, requests reset in an outage, API answers replaced. */
+  faults: { switches: number; streamsEnded: number; requestsRefused: number; apiAnswers: number };
 }
 
 const MAX_PATHS = 500;
@@ -36,6 +38,7 @@ export function newStats(): StationStats {
     connectivityProbes: 0,
     pictures: { served: 0, missing: 0 },
     appFiles: 0,
+    faults: { switches: 0, streamsEnded: 0, requestsRefused: 0, apiAnswers: 0 },
   };
 }
 

@@ -59,7 +59,7 @@ export interface ErrorAnswer {
   status: number;
 }
 
-export function fetchRaw(url: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
+export function fetchRaw(url: string, headers: Record<string, string> = {}, method = 'GET', body?: string): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = request(url, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -71,7 +71,7 @@ export function fetchRaw(url: string, headers: Record<string, string> = {}, meth
       });
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
 }
 
@@ -119,3 +119,46 @@ export async function waitFor(condition: () => boolean, ms = 2000): Promise<void
 /** Asymmetric matchers typed as unknown, so object literals holding them stay typed. */
 export const anyText: unknown = expect.any(String);
 export const textMatching = (pattern: RegExp): unknown => expect.stringMatching(pattern);
+
+export interface OpenStream {
+  status: number;
+  headers: IncomingHttpHeaders;
+  /** Bytes received so far. */
+  received(): number;
+  /** Settles when the connection ends, for whatever reason. */
+  closed: Promise<void>;
+  isClosed(): boolean;
+  hangUp(): void;
+}
+
+/** Opens a live stream and keeps listening until told to hang up; settles once the headers are in. */
+export function openStream(url: string): Promise<OpenStream> {
+  return new Promise((resolve, reject) => {
+    const req = httpGet(url, (res) => {
+      let size = 0;
+      let ended = false;
+      const closed = new Promise<void>((done) => {
+        const end = () => {
+          ended = true;
+          done();
+        };
+        res.on('close', end);
+        res.on('error', end);
+      });
+      res.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+      });
+      resolve({
+        status: res.statusCode ?? 0,
+        headers: res.headers,
+        received: () => size,
+        closed,
+        isClosed: () => ended,
+        hangUp: () => req.destroy(),
+      });
+    });
+    req.on('error', reject);
+  });
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
