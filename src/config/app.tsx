@@ -13,10 +13,9 @@ import { BottomSheetHost } from '../components/bottom_sheet/bottom_sheet_host';
 import { ConnectivityProvider } from '../features/connectivity/connectivity_provider';
 import type { AppSettings } from './app_settings';
 import { AppSettingsContext } from './app_settings_context';
-import { Features } from './enums';
 import { type NavigationObserver } from './navigation_observer';
+import { getInitialRoute } from './initial_route';
 import { Navigation, type RootRouteName } from './navigation';
-import { selectedZoneId } from './selected_zone';
 import { cssColor, ThemeColors } from './theme_colors';
 
 export interface AppProps {
@@ -25,11 +24,6 @@ export interface AppProps {
 }
 
 const Stack = createNativeStackNavigator<Record<RootRouteName, object | undefined>>();
-
-/** "region_frequencies_page" when regions are on and no city was chosen, otherwise "home_page". */
-export function getInitialRoute(settings: AppSettings): string {
-  return settings.has(Features.zoneRegion) && selectedZoneId() === undefined ? 'region_frequencies_page' : 'home_page';
-}
 
 export function appTitle(): string {
   return currentApiSettings.value?.radioName ?? 'App';

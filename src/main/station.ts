@@ -47,8 +47,11 @@ function assignPalette(): void {
   ThemeColors.iconColor = black;
 }
 
-/** Moravel's start: outside services, then the station's values, then the shared start. */
-export async function stationMain(show: (root: RootProps) => void): Promise<void> {
+/**
+ * Moravel's start: outside services, then the station's values, then the shared start. `apiReady` is
+ * told once the API settings are in force, before the shared start.
+ */
+export async function stationMain(show: (root: RootProps) => void, apiReady: () => void = () => undefined): Promise<void> {
   const { firebase, device, push } = services();
   try {
     await firebase.initialize(DefaultFirebaseOptions.currentPlatform);
@@ -82,6 +85,7 @@ export async function stationMain(show: (root: RootProps) => void): Promise<void
     AppDesignMode.MENU_DIRECT_HOMEPAGE,
     AppApiMode.LIST,
   );
+  apiReady();
   void startApp(settings, observer, show);
   // Not awaited: a failure here reaches the guarded zone's handler.
   void push.subscribe().then(() => push.setLogging(false));

@@ -5,6 +5,7 @@ import type { RadioModel } from '../models/radio_model';
 import { PlayerBloc } from '../player_bloc';
 import { FavoriteRadioBloc } from './favorite_radio_bloc';
 import { loadDefaultRadio } from './load_default_radio';
+import { RadioListAhead } from './radio_list_ahead';
 
 export interface RadioListState {
   /** The station's channels, as the API listed them. */
@@ -24,7 +25,7 @@ export interface RadioListDeps {
 function defaultDeps(): RadioListDeps {
   return {
     favorites: FavoriteRadioBloc.instance,
-    listRadios: () => PlayerBloc.instance.listRadios(),
+    listRadios: () => RadioListAhead.take(() => PlayerBloc.instance.listRadios()),
     loadDefaultRadio: (radios) => loadDefaultRadio(radios),
   };
 }

@@ -1,0 +1,53 @@
+import { AppCrashlytics } from '../commons/crashlytics/app_crashlytics';
+import type { AppSettings } from '../config/app_settings';
+import { getInitialRoute } from '../config/initial_route';
+import { HomeStart } from '../features/home/home_start';
+import type { RadioModel } from '../features/player/models/radio_model';
+import { PlayerBloc } from '../features/player/player_bloc';
+import { FavoriteRadioBloc } from '../features/player/radio_list/favorite_radio_bloc';
+import { chooseDefaultRadio, type DefaultSelection } from '../features/player/radio_list/load_default_radio';
+import { RadioListAhead } from '../features/player/radio_list/radio_list_ahead';
+import { Logger } from '../lib/logger';
+
+export interface HomeAheadDeps {
+  /** The home page's own start (player controller, then alarm scheduler), which it joins when shown. */
+  homeStart: () => Promise<void>;
+  preferredRadios: () => Promise<RadioModel[]>;
+  listRadios: () => Promise<RadioModel[]>;
+  chooseDefaultRadio: (radios: readonly RadioModel[]) => Promise<DefaultSelection | undefined>;
+}
+
+function defaultDeps(): HomeAheadDeps {
+  return {
+    homeStart: () => HomeStart.run(),
+    preferredRadios: () => FavoriteRadioBloc.instance.fetchPreferedRadios(),
+    listRadios: () => PlayerBloc.instance.listRadios(),
+    chooseDefaultRadio: (radios) => chooseDefaultRadio(radios),
+  };
+}
+
+/** Asks for the channel list as soon as the API settings are in force; the strip's first load takes the answer. */
+export function requestRadioListAhead(list: () => Promise<RadioModel[]> = () => PlayerBloc.instance.listRadios()): void {
+  void RadioListAhead.request(list);
+}
+
+/**
+ * When the first route is the home page, what its first frame would start begins with the root view
+ * instead: the home page's start, and the strip's first load, whose channel list the strip then takes
+ * and whose default channel plays as soon as the list is there, before the page's code is run.
+ * Settles once the player has its channel (its playback goes on), or when nothing is to be played.
+ */
+export async function startHomeAhead(settings: AppSettings, deps: HomeAheadDeps = defaultDeps()): Promise<void> {
+  if (getInitialRoute(settings) !== 'home_page') return;
+  try {
+    void deps.homeStart();
+    const [preferred, all] = await Promise.all([deps.preferredRadios(), RadioListAhead.answer(deps.listRadios)]);
+    // The strip's channels: the preferred ones, or all of them.
+    const shown = preferred.length > 0 ? preferred : all;
+    const selection = shown.length > 0 ? await deps.chooseDefaultRadio(shown) : undefined;
+    selection?.playing.catch((error: unknown) => Logger.error(error));
+  } catch (error) {
+    Logger.error(error);
+    await AppCrashlytics.reportCrash(error, undefined, { reason: 'initInitialData failed !' });
+  }
+}
