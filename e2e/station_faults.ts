@@ -3,6 +3,14 @@ import type { FaultState } from '../server/faults';
 
 export type { FaultState };
 
+/** A path below /api/ answers `status` (or 200 with the raw `body`) `count` times, or until removed; status null removes the rule. */
+export interface ApiRuleBody {
+  path: string;
+  status?: number | null;
+  body?: string;
+  count?: number;
+}
+
 export interface FaultBody {
   /** Ends every live stream open now. */
   drop?: boolean;
@@ -10,8 +18,7 @@ export interface FaultBody {
   stall?: boolean;
   /** Every request but /__faults is reset unanswered for this many seconds; 0 ends it. */
   refuseSeconds?: number;
-  /** A path below /api/ answers `status` (or 200 with the raw `body`) `count` times; status null removes the rule. */
-  api?: { path: string; status?: number | null; body?: string; count?: number };
+  api?: ApiRuleBody | ApiRuleBody[];
 }
 
 async function call(baseUrl: string, method: 'GET' | 'POST' | 'DELETE', body?: FaultBody): Promise<FaultState> {

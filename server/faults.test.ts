@@ -126,7 +126,9 @@ describe('API rules', () => {
 
   it('keeps a rule without count until it is removed, and matches the decoded path', async () => {
     await setFaults(station.url, { api: { path: 'history/moravel/2024-05-01', status: 500 } });
-    await setFaults(station.url, { api: { path: 'été', status: 502 } });
+    // A second body adds to the rules; a list sets several at once.
+    await setFaults(station.url, { api: [{ path: 'été', status: 502 }, { path: 'zone', status: 504, count: 1 }] });
+    expect((await api('zone')).status).toBe(504);
     for (let i = 0; i < 3; i++) expect((await api('history/moravel/2024-05-01')).status).toBe(500);
     expect((await api('été', '%C3%A9t%C3%A9')).json<ErrorAnswer>()).toEqual({ error: 'fault switch', status: 502 });
     // Even unsigned: the backend fails before it checks anything.

@@ -1,7 +1,5 @@
-import { createReadStream, promises as fs } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import { promises as fs } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
-import { CORS_HEADERS } from './http_util';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,22 +44,4 @@ export async function findFile(root: string, relative: string): Promise<string |
     // missing: undefined below
   }
   return undefined;
-}
-
-export async function sendFile(res: ServerResponse, path: string, cacheControl: string, headOnly: boolean): Promise<void> {
-  const { size } = await fs.stat(path);
-  res.writeHead(200, {
-    ...CORS_HEADERS,
-    'Content-Type': contentType(path),
-    'Content-Length': String(size),
-    'Cache-Control': cacheControl,
-  });
-  if (headOnly) {
-    res.end();
-    return;
-  }
-  const stream = createReadStream(path);
-  stream.on('error', () => res.destroy());
-  res.on('close', () => stream.destroy());
-  stream.pipe(res);
 }

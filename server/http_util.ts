@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { chooseEncoding, compressNow, isCompressible, MIN_COMPRESSED_BYTES } from './compression';
 
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -15,8 +16,19 @@ export function sendBody(
   headers: Record<string, string> = {},
   headOnly = false,
 ): void {
-  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType, 'Content-Length': String(bytes.length), ...headers });
+  let bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const encodingHeaders: Record<string, string> = {};
+  if (isCompressible(contentType)) {
+    encodingHeaders.Vary = 'Accept-Encoding';
+    const encoding = bytes.length >= MIN_COMPRESSED_BYTES ? chooseEncoding(res.req?.headers['accept-encoding']) : undefined;
+    if (encoding) {
+      bytes = compressNow(bytes, encoding);
+      encodingHeaders['Content-Encoding'] = encoding;
+    }
+  }
+  res.writeHead(status, {
+    ...CORS_HEADERS, 'Content-Type': contentType, 'Content-Length': String(bytes.length), ...encodingHeaders, ...headers,
+  });
   res.end(headOnly ? undefined : bytes);
 }
 

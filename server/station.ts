@@ -4,16 +4,18 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { answerPage, matchApiRoute, notFoundAnswer } from './api_routes';
 import { loadCatalog } from './catalog';
-import { findFile, sendFile } from './files';
+import { findFile } from './files';
 import { legalPage, noAppPage, websitePage } from './html_pages';
 import { baseUrl, CORS_HEADERS, jsonError, sendBody, sendHtml, sendJson } from './http_util';
 import { answerFaults } from './fault_endpoint';
 import { FaultSwitches, isFaultPath } from './faults';
+import { floorPage, isStreamPath } from './floor_page';
 import { AudioLibrary, sendLive, type LiveStream } from './live_stream';
 import type { AnswerContext } from './radio_answers';
 import { DEFAULT_SETTINGS_PATH, readSettings } from './settings';
 import { checkSignature, type SignatureHeaders } from './signature';
 import { playlistEntry, SongClock } from './song_clock';
+import { IMMUTABLE, isHashedName, StaticFiles } from './static_files';
 import { count, newStats, type StationStats } from './stats';
 
 export interface StationOptions {
@@ -75,6 +77,9 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
   const audio = new AudioLibrary();
   const stats = newStats();
   const liveStreams = new Set<LiveStream>();
+  const files = new StaticFiles();
+  // Requests wait for a file still being read; a failure here shows on the request for that file.
+  files.warm(distDir).catch(() => undefined);
   let port = options.port ?? 8080;
 
   // Stream id -> title of its channel or regional variant.
@@ -175,7 +180,7 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
     liveStreams.add(live);
   }
 
-  async function answerPicture(res: ServerResponse, encoded: string, head: boolean): Promise<void> {
+  async function answerPicture(req: IncomingMessage, res: ServerResponse, encoded: string, head: boolean): Promise<void> {
     const relative = decodePath(encoded);
     const file = relative === undefined ? undefined : await findFile(PICTURES_DIR, relative);
     if (!file) {
@@ -183,7 +188,7 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
       return jsonError(res, 404, 'image introuvable', head);
     }
     stats.pictures.served++;
-    await sendFile(res, file, 'public, max-age=86400', head);
+    await files.send(req, res, file, 'public, max-age=86400', head);
   }
 
   async function answerApp(req: IncomingMessage, res: ServerResponse, encoded: string, head: boolean): Promise<void> {
@@ -198,15 +203,20 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
     const file = await findFile(distDir, path);
     if (file) {
       stats.appFiles++;
-      // Bundles carry a content hash in their name; everything else may change with the next export.
-      const immutable = path.startsWith('/_expo/static/') || path.startsWith('/assets/');
-      return sendFile(res, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache', head);
+      // A name with a content hash never changes content; anything else may with the next export.
+      return files.send(req, res, file, isHashedName(path) ? IMMUTABLE : 'no-cache', head);
     }
     if (wantsHtml) {
       stats.appFiles++;
-      return sendFile(res, index, 'no-cache', head);
+      return files.send(req, res, index, 'no-cache', head);
     }
     jsonError(res, 404, 'chemin inconnu', head);
+  }
+
+  function answerFloor(req: IncomingMessage, res: ServerResponse, head: boolean): void {
+    const src = new URLSearchParams((req.url ?? '').split('?').slice(1).join('?')).get('src');
+    if (src === null || !isStreamPath(src)) return jsonError(res, 400, 'src : un chemin /streams/… de cette station est attendu', head);
+    sendHtml(res, 200, floorPage(src), head);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -228,10 +238,12 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
     if (raw.startsWith(apiPrefix)) return answerApi(req, res, raw.slice(apiPrefix.length), head);
     if (raw.startsWith('/playlists/')) return answerPlaylist(req, res, raw.slice('/playlists/'.length), head);
     if (raw.startsWith('/streams/')) return answerStream(res, raw.slice('/streams/'.length), head);
-    if (raw.startsWith('/pictures/')) return answerPicture(res, raw.slice('/pictures/'.length), head);
+    if (raw.startsWith('/pictures/')) return answerPicture(req, res, raw.slice('/pictures/'.length), head);
     switch (raw) {
       case '/__stats':
         return sendJson(res, 200, stats, head);
+      case '/__floor':
+        return answerFloor(req, res, head);
       case '/ping':
       case '/generate_204':
         stats.connectivityProbes++;

@@ -86,9 +86,11 @@ export function signedHeaders(path: string, nowMs: number, pair = TEST_KEYS.andr
 }
 
 /** Reads a live stream until `bytes` arrived (or `ms` passed), then hangs up. */
-export function readStream(url: string, bytes: number, ms: number): Promise<{ headers: IncomingHttpHeaders; status: number; data: Buffer }> {
+export function readStream(
+  url: string, bytes: number, ms: number, headers: Record<string, string> = {},
+): Promise<{ headers: IncomingHttpHeaders; status: number; data: Buffer }> {
   return new Promise((resolve, reject) => {
-    const req = httpGet(url, (res) => {
+    const req = httpGet(url, { headers }, (res) => {
       const chunks: Buffer[] = [];
       let size = 0;
       const finish = () => {

@@ -2,7 +2,8 @@
 import { captureLog } from '../lib/logger';
 import { closedPort, type LocalServer, startLocalServer } from '../test/local_server';
 import { IOS_TEST_KEYS, TEST_KEYS, useTestStation } from '../test/station_fixture';
-import { Api } from './api';
+import { startStation, type RunningStation } from '../../server/station';
+import { Api, apiPath, MAX_ANSWER_BYTES } from './api';
 import { ApiSettings, currentApiSettings } from './api_settings';
 
 // Computed with: echo -n "vantelo1700000000" | openssl dgst -sha1 -hmac "<TEST_KEYS.privateKey>" -binary | base64
@@ -116,6 +117,125 @@ describe('Api.get against a local server', () => {
     currentApiSettings.set(undefined);
     await expect(Api.instance.get('params')).rejects.toThrow('No API settings');
   });
+});
+
+describe('paths built from backend ids', () => {
+  it.each([
+    [['history', 'moravel', '2024-03-01', 9], 'history/moravel/2024-03-01/9'],
+    [['history', 'Radio Été', '2024-03-01'], 'history/Radio%20%C3%89t%C3%A9/2024-03-01'],
+    // A slash inside an id stays inside its segment.
+    [['history', 'a/b', '2024-03-01'], 'history/a%2Fb/2024-03-01'],
+    [['history', '100%', '2024-03-01'], 'history/100%25/2024-03-01'],
+    [['history', '...', '2024-03-01'], 'history/.../2024-03-01'],
+  ])('encodes each segment of %j', (segments, path) => {
+    expect(apiPath(...segments)).toBe(path);
+  });
+
+  it.each([['..'], ['.'], [''], ['../../../x'], ['%2e%2e'], ['%2E'], ['x/../y'], ['..\\x']])(
+    'refuses the id %j',
+    (id) => {
+      expect(() => apiPath('history', id, '2024-03-01')).toThrow('Refused API path');
+    },
+  );
+});
+
+describe('Api.get against a local server: paths and sizes', () => {
+  let server: LocalServer;
+  let body: () => string | Buffer = () => '{}';
+  let declaredLength: number | undefined;
+
+  beforeAll(async () => {
+    server = await startLocalServer((_req, res) => {
+      const text = body();
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        ...(declaredLength === undefined ? {} : { 'Content-Length': declaredLength }),
+      });
+      res.end(text);
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    body = () => '{}';
+    declaredLength = undefined;
+    useTestStation(`127.0.0.1:${server.port}`);
+  });
+
+  it.each([['history/../../../x/2024-03-01'], ['history/%2e%2e/2024-03-01'], ['./params'], ['history/..%2F..%2Fx/1']])(
+    'sends nothing for %s and gives an empty object with a debug line',
+    async (path) => {
+      const log = captureLog();
+      await expect(Api.instance.get(path)).resolves.toEqual({});
+      log.stop();
+      expect(server.requests).toEqual([]);
+      expect(log.lines).toEqual([`Api.get refused the path ${JSON.stringify(path)}`]);
+    },
+  );
+
+  it('sends an encoded id once encoded and signs it as the station decodes it', async () => {
+    await Api.instance.get(apiPath('history', 'Été 80/90', '2024-03-01'));
+    const [request] = server.requests;
+    expect(request.url).toBe('/api/history/%C3%89t%C3%A9%2080%2F90/2024-03-01');
+    const timestamp = request.headers['x-request-timestamp'] as string;
+    expect(request.headers['x-request-hash']).toBe(
+      Api.instance._sign('history/Été 80/90/2024-03-01', timestamp, currentApiSettings.value!),
+    );
+  });
+
+  it('reads an answer of exactly the limit', async () => {
+    const filler = 'x'.repeat(MAX_ANSWER_BYTES - '{"a":""}'.length);
+    body = () => `{"a":"${filler}"}`;
+    const answer = await Api.instance.get('params');
+    expect((answer.a as string).length).toBe(filler.length);
+  });
+
+  it.each([
+    ['streamed past the limit without a length', undefined],
+    ['announced past the limit', MAX_ANSWER_BYTES + 1],
+  ])('gives an empty object for an answer %s', async (_case, length) => {
+    body = () => `{"a":"${'x'.repeat(MAX_ANSWER_BYTES)}"}`;
+    declaredLength = length;
+    const log = captureLog();
+    await expect(Api.instance.get('params')).resolves.toEqual({});
+    log.stop();
+    expect(log.lines[0]).toMatch(/^AnswerTooLargeError: The answer of .* is larger than 4194304 bytes$/);
+  });
+
+  it('refuses a large answer where the platform gives no stream, as on the phones', async () => {
+    const realFetch = globalThis.fetch;
+    const big = new TextEncoder().encode(`{"a":"${'x'.repeat(MAX_ANSWER_BYTES)}"}`);
+    globalThis.fetch = () =>
+      Promise.resolve({
+        status: 200,
+        headers: new Headers({ 'content-type': 'application/json' }),
+        arrayBuffer: () => Promise.resolve(big.buffer),
+      } as unknown as Response);
+    try {
+      await expect(Api.instance.get('params')).resolves.toEqual({});
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+});
+
+describe('Api.get against the demo station', () => {
+  let station: RunningStation;
+  beforeAll(async () => {
+    station = await startStation({ port: 0, quiet: true });
+  });
+  afterAll(() => station.close());
+  beforeEach(() => useTestStation(`127.0.0.1:${station.port}`));
+
+  it.each([['moravel'], ['Radio Été'], ['a/b'], ['100%'], ['+1&2?=#']])(
+    'has the history request for the channel id %j accepted as signed',
+    async (id) => {
+      const answer = await Api.instance.get(apiPath('history', id, '2024-05-01'));
+      // The station signs what it decodes; only an unknown channel is left to refuse.
+      if (id === 'moravel') expect(answer.content).toEqual(expect.any(Array));
+      else expect(answer).toMatchObject({ status: 404, error: 'radio inconnue' });
+    },
+  );
 });
 
 describe('ApiSettings JSON form', () => {

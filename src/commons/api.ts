@@ -2,6 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { buildSettings } from '../config/build_settings';
 import { Logger } from '../lib/logger';
+import { NetworkFailures } from '../lib/network_failures';
 import { type ApiSettings, currentApiSettings } from './api_settings';
 import { base64 } from './base64';
 import { decodeBody } from './charset';
@@ -14,22 +15,112 @@ function utf8(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
-/** The path's segments, each percent-encoded; the slashes between them stay. */
-function encodePath(path: string): string {
-  return path.split('/').map(encodeURIComponent).join('/');
+/** The largest answer body read, API answers and playlists alike; a larger one is a failed request. */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
+/** The segment as the station reads it; a segment that is no valid percent-encoding is taken as plain text. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
-/** Fetches a URL and decodes its body as text (in the answer's character set, ISO-8859-1 by default). */
+/** "." or "..", also hidden behind a slash or percent-encoding, would move a request out of its place. */
+function climbs(segment: string): boolean {
+  return [segment, decodeSegment(segment)].some((text) => text.split(/[/\\]/).some((part) => part === '.' || part === '..'));
+}
+
+/** A path that must not be requested: it would leave its place below the API root. */
+export class RefusedPathError extends Error {
+  constructor(path: string) {
+    super(`Refused API path ${JSON.stringify(path)}`);
+    this.name = 'RefusedPathError';
+  }
+}
+
+/**
+ * A path below the API root built from segments that may come from the backend (ids): each one is
+ * percent-encoded, and an empty, "." or ".." segment (also once decoded) throws instead.
+ */
+export function apiPath(...segments: (string | number)[]): string {
+  const texts = segments.map(String);
+  if (texts.some((text) => text === '' || climbs(text))) throw new RefusedPathError(texts.join('/'));
+  return texts.map(encodeURIComponent).join('/');
+}
+
+/** The URL form of a path: each segment percent-encoded once, whether it came encoded or not. */
+function encodePath(path: string): string {
+  return path.split('/').map((segment) => encodeURIComponent(decodeSegment(segment))).join('/');
+}
+
+/** The text the station signs: the path percent-decoded, segment by segment. */
+function signedText(path: string): string {
+  return path.split('/').map(decodeSegment).join('/');
+}
+
+class AnswerTooLargeError extends Error {
+  constructor(url: string) {
+    super(`The answer of ${url} is larger than ${MAX_ANSWER_BYTES} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+/** The body's bytes, given up past `MAX_ANSWER_BYTES`: by chunks where the platform streams it. */
+async function readBody(response: Response, url: string): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > MAX_ANSWER_BYTES) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLargeError(url);
+  }
+  const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : undefined;
+  if (!reader) {
+    // React Native gives no readable stream: the whole body comes at once.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > MAX_ANSWER_BYTES) throw new AnswerTooLargeError(url);
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_ANSWER_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError(url);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * Fetches a URL and decodes its body as text (in the answer's character set, ISO-8859-1 by default).
+ * A body larger than `MAX_ANSWER_BYTES` fails the request.
+ */
 export async function fetchText(
   url: string,
   headers?: Record<string, string>,
 ): Promise<{ status: number; body: string }> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new NetworkTimeoutError(url)), TIMEOUT_MS);
+  let timedOut: NetworkTimeoutError | undefined;
+  const timer = setTimeout(() => controller.abort((timedOut = new NetworkTimeoutError(url))), TIMEOUT_MS);
   try {
     const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readBody(response, url);
     return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+  } catch (error) {
+    NetworkFailures.report();
+    // React Native rejects an aborted request with a bare AbortError, whatever reason it was aborted for.
+    throw timedOut ?? error;
   } finally {
     clearTimeout(timer);
   }
@@ -52,10 +143,18 @@ export class Api {
     return Api.created;
   }
 
-  /** `path` is below the API root, without a leading slash ("vantelo", "history/12/2024-03-01"). */
+  /**
+   * `path` is below the API root, without a leading slash ("vantelo", "history/12/2024-03-01"); segments
+   * built from backend ids come percent-encoded from `apiPath`. A path with a "." or ".." segment is
+   * refused without a request.
+   */
   async get(path: string): Promise<JsonObject> {
     const settings = currentApiSettings.value;
     if (!settings) throw new Error('No API settings: start-up sets them before any request');
+    if (path.split('/').some(climbs)) {
+      Logger.debug(`Api.get refused the path ${JSON.stringify(path)}`);
+      return {};
+    }
     const url = this.urlFor(path, settings);
     try {
       const { status, body } = await fetchText(url, this.headersFor(path, settings));
@@ -75,13 +174,16 @@ export class Api {
     return `${buildSettings().scheme}://${settings.domain}/${settings.apiRoot}/${encodePath(path)}`;
   }
 
-  /** The four request headers, in their order, signed with `apiSettings` or the current settings. */
+  /**
+   * The four request headers, in their order, signed with `apiSettings` or the current settings. The
+   * signature covers the path as the station reads it, percent-decoded.
+   */
   headersFor(path: string, apiSettings?: ApiSettings): Record<string, string> {
     const settings = apiSettings ?? this.requireSettings();
     const timestamp = String(Math.floor(Date.now() / 1000));
     return {
       'X-Public-Key': settings.publicKey,
-      'X-Request-Hash': this._sign(path, timestamp, settings),
+      'X-Request-Hash': this._sign(signedText(path), timestamp, settings),
       'X-Request-Timestamp': timestamp,
       'Content-Type': 'application/json; charset=utf-8',
     };

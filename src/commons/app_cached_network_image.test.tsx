@@ -80,4 +80,39 @@ describe('AppCachedNetworkImage', () => {
 
     expect(await screen.findByText(/^fond fake:\/\/cached_network_mage\//)).toBeTruthy();
   });
+
+  it.each([
+    ['is missing', true],
+    ['does not decode in the view', false],
+  ])('shows the logo at once, without asking again, for a picture that %s, until 10 minutes have passed', async (_case, missing) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let downloads = 0;
+      let found = !missing;
+      fakes.files.fetch = () => {
+        downloads++;
+        return found ? Promise.resolve(new Uint8Array([1])) : Promise.reject(new Error('HTTP 404'));
+      };
+      renderImage();
+      if (!missing) {
+        fireEvent(await screen.findByTestId('app-cached-network-image'), 'error', { nativeEvent: { error: 'cannot decode' } });
+      }
+      expect(await screen.findByTestId('example-logo')).toBeTruthy();
+      screen.unmount();
+
+      // The next poll shows the same cover again.
+      renderImage();
+      expect(await screen.findByTestId('example-logo')).toBeTruthy();
+      expect(downloads).toBe(1);
+      screen.unmount();
+
+      jest.advanceTimersByTime(10 * 60_000);
+      found = true;
+      renderImage();
+      expect(await screen.findByTestId('app-cached-network-image')).toBeTruthy();
+      expect(downloads).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

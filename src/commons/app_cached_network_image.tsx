@@ -103,7 +103,10 @@ export function AppCachedNetworkImage(props: AppCachedNetworkImageProps) {
               cachePolicy="memory"
               allowDownscaling={props.filterQuality !== 'high'}
               onLoad={() => settle({ kind: 'loaded', uri })}
-              onError={() => settle({ kind: 'failed' })}
+              onError={() => {
+                void CustomCacheManager.instance.reportUndecodable(imageUrl, { diskCacheWidth });
+                settle({ kind: 'failed' });
+              }}
             />
           )}
         </Animated.View>

@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { currentApiSettings } from '../commons/api_settings';
-import { CrashBoundary } from '../commons/crashlytics/crash_boundary';
+import { RetryBoundary } from '../commons/crashlytics/retry_boundary';
 import { MessageHost } from '../commons/message_host';
 import { BottomSheetHost } from '../components/bottom_sheet/bottom_sheet_host';
 import { ConnectivityProvider } from '../features/connectivity/connectivity_provider';
@@ -76,13 +76,17 @@ export function App({ settings, observer }: AppProps) {
             >
               <StatusBar style="light" />
               <MessageHost />
-              <CrashBoundary>
-                <Stack.Navigator initialRouteName={initial.screen} screenOptions={{ headerShown: false, title }}>
+              <RetryBoundary>
+                <Stack.Navigator
+                  initialRouteName={initial.screen}
+                  screenOptions={{ headerShown: false, title }}
+                  screenLayout={Navigation.screenLayout}
+                >
                   {(Object.keys(Navigation.pages) as RootRouteName[]).map((name) => (
                     <Stack.Screen key={name} name={name} component={Navigation.pages[name]} />
                   ))}
                 </Stack.Navigator>
-              </CrashBoundary>
+              </RetryBoundary>
               <BottomSheetHost />
             </NavigationContainer>
           </PaperProvider>

@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { RetryBoundary } from '../commons/crashlytics/retry_boundary';
 import { NoGlowListBehavior, ScrollConfiguration } from '../commons/no_glow_list_behavior';
 import { HomePage } from '../features/home/home_page';
 
@@ -35,4 +36,6 @@ export const Navigation = {
   },
   getHome: (): ComponentType => Home,
   pages: PAGES,
+  /** Wraps each page of the root navigator: a page that fails to draw offers to draw again, the others stay up. */
+  screenLayout: ({ children }: { children: ReactElement }): ReactElement => <RetryBoundary>{children}</RetryBoundary>,
 };

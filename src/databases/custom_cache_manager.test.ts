@@ -229,3 +229,72 @@ describe('CustomCacheManager lifecycle', () => {
     expect(downloads).toHaveLength(2);
   });
 });
+
+describe('CustomCacheManager and pictures that could not be had', () => {
+  const URL = 'https://station.test/covers/missing.jpg';
+  const MINUTE = 60_000;
+  let files: FakeFiles;
+  let downloads: number;
+  let answer: () => Promise<Uint8Array>;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: Date.UTC(2024, 2, 1, 8), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    downloads = 0;
+    answer = () => Promise.resolve(new Uint8Array([1]));
+    files = new FakeFiles(() => {
+      downloads++;
+      return answer();
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['missing (404)', () => (answer = () => Promise.reject(new Error(`${URL}: HTTP 404`)))],
+    ['undecodable', () => (files.failNextResize = new Error('not a picture'))],
+  ])('answers a picture %s as failed at once for 10 minutes, then asks again', async (_case, fail) => {
+    const cache = new CustomCacheManager({ files });
+    fail();
+    await expect(cache.getSingleFile(URL, { diskCacheWidth: 90 })).rejects.toThrow();
+    answer = () => Promise.resolve(new Uint8Array([1]));
+    for (const width of [90, 90, 180, undefined]) {
+      await expect(cache.getSingleFile(URL, { diskCacheWidth: width })).rejects.toThrow();
+    }
+    jest.advanceTimersByTime(10 * MINUTE - 1);
+    await expect(cache.getSingleFile(URL, { diskCacheWidth: 90 })).rejects.toThrow();
+    expect(downloads).toBe(1);
+
+    jest.advanceTimersByTime(1);
+    await expect(cache.getSingleFile(URL, { diskCacheWidth: 90 })).resolves.toMatchObject({ url: URL });
+    expect(downloads).toBe(2);
+  });
+
+  it('asks again at once after a request that found no network', async () => {
+    const cache = new CustomCacheManager({ files });
+    answer = () => Promise.reject(new TypeError('Network request failed'));
+    await expect(cache.getSingleFile(URL)).rejects.toThrow('Network request failed');
+    answer = () => Promise.resolve(new Uint8Array([1]));
+    await expect(cache.getSingleFile(URL)).resolves.toMatchObject({ url: URL });
+    expect(downloads).toBe(2);
+  });
+
+  it('drops a copy the image view could not decode and does not fetch it again for 10 minutes', async () => {
+    const cache = new CustomCacheManager({ files });
+    await cache.getSingleFile(URL, { diskCacheWidth: 90 });
+    await cache.reportUndecodable(URL, { diskCacheWidth: 90 });
+    expect(files.entries.size).toBe(0);
+    await expect(cache.getSingleFile(URL, { diskCacheWidth: 90 })).rejects.toThrow('could not be decoded');
+    jest.advanceTimersByTime(10 * MINUTE);
+    await cache.getSingleFile(URL, { diskCacheWidth: 90 });
+    expect(downloads).toBe(2);
+  });
+
+  it('still serves the copy of yesterday while a refresh of it is remembered as failed', async () => {
+    const cache = new CustomCacheManager({ files });
+    const first = await cache.getSingleFile(URL);
+    jest.advanceTimersByTime(DAY);
+    answer = () => Promise.reject(new Error(`${URL}: HTTP 404`));
+    await expect(cache.getSingleFile(URL)).resolves.toMatchObject({ uri: first.uri });
+    await expect(cache.getSingleFile(URL)).resolves.toMatchObject({ uri: first.uri });
+    expect(downloads).toBe(2);
+  });
+});

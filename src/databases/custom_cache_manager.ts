@@ -1,3 +1,4 @@
+import { CrashFilter } from '../commons/crashlytics/crash_filter';
 import { Logger } from '../lib/logger';
 import type { FilesService } from '../platform/files/types';
 import { services } from '../platform/services';
@@ -38,6 +39,8 @@ export class CustomCacheManager {
   static readonly stalePeriodMs = 86_400_000;
   static readonly maxNrOfCacheObjects = 200;
   static readonly maxConcurrentDownloads = 10;
+  /** A picture that failed (missing, undecodable) is not asked for again before this. */
+  static readonly failureMemoryMs = 600_000;
 
   private static created: CustomCacheManager | undefined;
 
@@ -59,6 +62,8 @@ export class CustomCacheManager {
   private readonly inFlight = new Map<string, Promise<CachedFile>>();
   /** Entries being written by a download, which a clean-up must not take for leftovers. */
   private readonly pendingNames = new Set<string>();
+  /** By URL, in memory only: the last failure of each picture that could not be had, and when. */
+  private readonly failures = new Map<string, { at: number; error: unknown }>();
   private loading: Promise<void> | undefined;
   private writing: Promise<void> | undefined;
   private dirty = false;
@@ -82,6 +87,8 @@ export class CustomCacheManager {
       if (served) return served;
     }
     try {
+      const failure = this.recentFailure(url);
+      if (failure) throw failure.error;
       return await this.download(key, url, width);
     } catch (error) {
       // Without the network, yesterday's cover is better than none.
@@ -89,6 +96,19 @@ export class CustomCacheManager {
       if (fallback) return fallback;
       throw error;
     }
+  }
+
+  /**
+   * The image view could not decode the copy it was given: the copy is dropped and the picture counts
+   * as failed, so it is asked for again only once the failure is old enough.
+   */
+  async reportUndecodable(url: string, request: PictureRequest = {}): Promise<void> {
+    await this.ready();
+    this.failures.set(url, { at: this.clock(), error: new Error(`${url} could not be decoded`) });
+    const entry = this.entries.get(keyFor(url, validWidth(request.diskCacheWidth)));
+    if (!entry) return;
+    this.forget(entry);
+    await this.deleteFile(entry.name);
   }
 
   /** The cached copy, fresh or not, or null when there is none. */
@@ -144,10 +164,31 @@ export class CustomCacheManager {
     }
   }
 
+  private recentFailure(url: string): { at: number; error: unknown } | undefined {
+    const failure = this.failures.get(url);
+    if (!failure) return undefined;
+    if (this.clock() - failure.at < CustomCacheManager.failureMemoryMs) return failure;
+    this.failures.delete(url);
+    return undefined;
+  }
+
   private download(key: string, url: string, width: number | undefined): Promise<CachedFile> {
     let running = this.inFlight.get(key);
     if (!running) {
-      running = this.queue.run(() => this.store(key, url, width)).finally(() => this.inFlight.delete(key));
+      running = this.queue
+        .run(() => this.store(key, url, width))
+        .then(
+          (file) => {
+            this.failures.delete(url);
+            return file;
+          },
+          (error: unknown) => {
+            // Without the network nothing is known of the picture: the next request tries it again.
+            if (!CrashFilter.isIgnored(error)) this.failures.set(url, { at: this.clock(), error });
+            throw error;
+          },
+        )
+        .finally(() => this.inFlight.delete(key));
       this.inFlight.set(key, running);
     }
     return running;

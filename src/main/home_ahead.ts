@@ -3,7 +3,7 @@ import type { AppSettings } from '../config/app_settings';
 import { getInitialRoute } from '../config/initial_route';
 import { HomeStart } from '../features/home/home_start';
 import type { RadioModel } from '../features/player/models/radio_model';
-import { PlayerBloc } from '../features/player/player_bloc';
+import { type ChannelList, requestChannelList } from '../features/player/radio_list/channel_list_request';
 import { FavoriteRadioBloc } from '../features/player/radio_list/favorite_radio_bloc';
 import { chooseDefaultRadio, type DefaultSelection } from '../features/player/radio_list/load_default_radio';
 import { RadioListAhead } from '../features/player/radio_list/radio_list_ahead';
@@ -13,7 +13,7 @@ export interface HomeAheadDeps {
   /** The home page's own start (player controller, then alarm scheduler), which it joins when shown. */
   homeStart: () => Promise<void>;
   preferredRadios: () => Promise<RadioModel[]>;
-  listRadios: () => Promise<RadioModel[]>;
+  listRadios: () => Promise<ChannelList>;
   chooseDefaultRadio: (radios: readonly RadioModel[]) => Promise<DefaultSelection | undefined>;
 }
 
@@ -21,13 +21,13 @@ function defaultDeps(): HomeAheadDeps {
   return {
     homeStart: () => HomeStart.run(),
     preferredRadios: () => FavoriteRadioBloc.instance.fetchPreferedRadios(),
-    listRadios: () => PlayerBloc.instance.listRadios(),
+    listRadios: () => requestChannelList(),
     chooseDefaultRadio: (radios) => chooseDefaultRadio(radios),
   };
 }
 
 /** Asks for the channel list as soon as the API settings are in force; the strip's first load takes the answer. */
-export function requestRadioListAhead(list: () => Promise<RadioModel[]> = () => PlayerBloc.instance.listRadios()): void {
+export function requestRadioListAhead(list: () => Promise<ChannelList> = () => requestChannelList()): void {
   void RadioListAhead.request(list);
 }
 
@@ -41,9 +41,9 @@ export async function startHomeAhead(settings: AppSettings, deps: HomeAheadDeps 
   if (getInitialRoute(settings) !== 'home_page') return;
   try {
     void deps.homeStart();
-    const [preferred, all] = await Promise.all([deps.preferredRadios(), RadioListAhead.answer(deps.listRadios)]);
+    const [preferred, channels] = await Promise.all([deps.preferredRadios(), RadioListAhead.answer(deps.listRadios)]);
     // The strip's channels: the preferred ones, or all of them.
-    const shown = preferred.length > 0 ? preferred : all;
+    const shown = preferred.length > 0 ? preferred : channels.kind === 'loaded' ? channels.radios : [];
     const selection = shown.length > 0 ? await deps.chooseDefaultRadio(shown) : undefined;
     selection?.playing.catch((error: unknown) => Logger.error(error));
   } catch (error) {

@@ -35,15 +35,11 @@ describe('the station start', () => {
     fakes.device.release = '14';
     await fakes.crash.setCollectionEnabled(false);
     const seenByAds: unknown[] = [];
-    const ads = fakes.ads.service;
-    installServices({
-      ads: {
-        initialize: () => {
-          seenByAds.push(fakes.crash.isCollectionEnabled(), currentApiSettings.value);
-          return ads.initialize();
-        },
-      },
-    });
+    const initialize = fakes.ads.initialize.bind(fakes.ads);
+    fakes.ads.initialize = () => {
+      seenByAds.push(fakes.crash.isCollectionEnabled(), currentApiSettings.value);
+      return initialize();
+    };
     const root = await start();
     await Promise.resolve();
     expect(fakes.calls).toEqual(['ads.initialize', 'orientation.lockPortraitUp', 'push.subscribe', 'push.setLogging(false)']);

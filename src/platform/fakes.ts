@@ -1,3 +1,4 @@
+import { FakeAds } from './ads/fake';
 import { RecordingAnalytics } from './analytics/recording_analytics';
 import { FakeAudioService } from './audio/fake';
 import { FakeAudioOutput } from './audio_output/fake';
@@ -52,7 +53,7 @@ export function installFakeServices(os: DeviceOs = 'android') {
     device: new FakeDevice(os),
     files: new FakeFiles(),
     dns: new FakeDns(),
-    ads: recorder<Services['ads']>('ads', calls, ['initialize']),
+    ads: new FakeAds(calls),
     push: recorder<Services['push']>('push', calls, ['subscribe', 'setLogging']),
     tls: recorder<Services['tls']>('tls', calls, ['addTrustedRoot']),
     orientation: recorder<Services['orientation']>('orientation', calls, ['lockPortraitUp']),
@@ -72,7 +73,7 @@ export function installFakeServices(os: DeviceOs = 'android') {
     device: fakes.device,
     files: fakes.files,
     dns: fakes.dns,
-    ads: fakes.ads.service,
+    ads: fakes.ads,
     push: fakes.push.service,
     tls: fakes.tls.service,
     orientation: fakes.orientation.service,

@@ -60,9 +60,12 @@ describe('CrashFilter on errors the runtime really produces', () => {
 describe('CrashFilter on the errors of other runtimes and of the app', () => {
   it.each([
     ['React Native fetch without network', new TypeError('Network request failed'), true],
+    ['React Native fetch timed out by the system', new TypeError('Network request timed out'), true],
     ['Chromium fetch without network', new TypeError('Failed to fetch'), true],
     ['Safari fetch without network', new TypeError('Load failed'), true],
     ['the API client giving up waiting', new NetworkTimeoutError('http://h/api/x'), true],
+    // The API client turns its own time limit into the error above; any other abort is not a network failure.
+    ['an abort nobody in the app asked for', new DOMException('Aborted', 'AbortError'), false],
     ['the UI description of where an error happened', new ErrorDescription('while rendering Player'), true],
     ['a reset socket', Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET' }), true],
     ['a programming error', new TypeError("Cannot read properties of undefined (reading 'title')"), false],

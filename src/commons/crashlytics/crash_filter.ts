@@ -20,10 +20,11 @@ const SOCKET_CODES = new Set([
   'UND_ERR_CONNECT_TIMEOUT',
 ]);
 
-// What fetch throws for a request that never got an answer: React Native, Chromium, Safari, Firefox.
-// These runtimes give no further detail, so the failure counts as the socket's.
+// What fetch throws for a request that never got an answer: React Native (failed, or timed out by the
+// system), Chromium, Safari, Firefox. These runtimes give no further detail, so the failure counts as the socket's.
 const FETCH_NETWORK_MESSAGES = new Set([
   'Network request failed',
+  'Network request timed out',
   'Failed to fetch',
   'Load failed',
   'NetworkError when attempting to fetch resource.',

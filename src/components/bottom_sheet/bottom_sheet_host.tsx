@@ -1,9 +1,13 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { CrashBoundary } from '../../commons/crashlytics/crash_boundary';
+import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
+import { RetryBoundary } from '../../commons/crashlytics/retry_boundary';
 import { useStream } from '../../lib/use_stream';
+import { BottomSheetContainer } from './bottom_sheet_container';
 import { BottomSheetContext } from './bottom_sheet_context';
 import { ModalBottomSheet } from './modal_bottom_sheet';
 import { type OpenSheet, SheetStack } from './sheet_stack';
+
+// The content that failed may have been the frame itself.
+const frameFailedSheet = (message: ReactNode) => <BottomSheetContainer>{message}</BottomSheetContainer>;
 
 function Sheet({ sheet, stack }: { sheet: OpenSheet; stack: SheetStack }) {
   const handle = useMemo(() => ({ close: () => stack.close(sheet.id) }), [sheet.id, stack]);
@@ -11,8 +15,10 @@ function Sheet({ sheet, stack }: { sheet: OpenSheet; stack: SheetStack }) {
   return (
     <ModalBottomSheet closing={sheet.closing} onDismiss={handle.close} onClosed={onClosed}>
       <BottomSheetContext.Provider value={handle}>
-        {/* A faulty sheet is reported and shows empty; the page under it stays up. */}
-        <CrashBoundary>{sheet.content}</CrashBoundary>
+        {/* A faulty sheet is reported and offers to draw it again; the page under it stays up. */}
+        <RetryBoundary light frame={frameFailedSheet}>
+          {sheet.content}
+        </RetryBoundary>
       </BottomSheetContext.Provider>
     </ModalBottomSheet>
   );

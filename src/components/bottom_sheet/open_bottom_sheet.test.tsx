@@ -212,6 +212,38 @@ describe('OpenBottomSheet', () => {
     expect(sheet.closed).toBe(true);
   });
 
+  it('offers to draw a failed sheet again, framed as a sheet, over a page that stays usable', async () => {
+    const fakes = installFakeServices('android');
+    await fakes.crash.setCollectionEnabled(true);
+    let broken = true;
+    function Flaky() {
+      if (broken) throw new Error('no radios');
+      return <Text>Contenu</Text>;
+    }
+    const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let pageTaps = 0;
+    render(
+      <>
+        <Pressable accessibilityLabel="Page" onPress={() => (pageTaps += 1)} />
+        <BottomSheetHost />
+      </>,
+    );
+    const sheet = openSheet(<Flaky />);
+    await finishAnimations();
+    silence.mockRestore();
+    expect(screen.getByText("Un problème est survenu à l'affichage.")).toBeOnTheScreen();
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(screen.getByText('Contenu')).toBeOnTheScreen();
+    expect(fakes.crash.reports).toHaveLength(1);
+    expect(sheet.closed).toBe(false);
+
+    fireEvent.press(screen.getByLabelText('Fermer'));
+    await finishAnimations();
+    fireEvent.press(screen.getByLabelText('Page'));
+    expect([sheet.closed, pageTaps]).toEqual([true, 1]);
+  });
+
   it('ends every open sheet when the host goes away, so no opener waits forever', async () => {
     const host = render(<BottomSheetHost />);
     const sheet = openSheet();

@@ -145,6 +145,35 @@ describe('a stored value that is no list at all', () => {
   });
 });
 
+describe('a stored value that is no list at all, in a store without room to copy it', () => {
+  const RAW = '["Barbara", {"artist": "Dal'; // cut off by a write that never finished
+
+  beforeEach(() => {
+    fakes.preferences.data.set(KEY, RAW);
+    const setStringList = fakes.preferences.store.setStringList.bind(fakes.preferences.store);
+    jest.spyOn(fakes.preferences.store, 'setStringList').mockImplementation((key, value) =>
+      key === 'favorites_unreadable' ? Promise.reject(new Error('QuotaExceededError')) : setStringList(key, value),
+    );
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('still takes changes, and keeps the value as the first entry of the list', async () => {
+    await bloc.add(C);
+    await bloc.add(D);
+    await bloc.remove(C);
+    expect(stored()).toEqual([RAW, text(D)]);
+    expect(fakes.preferences.data.has('favorites_unreadable')).toBe(false);
+  });
+
+  it('gives a later run the songs, with the value still kept in its place', async () => {
+    await bloc.add(D);
+    const again = FavoriteBloc.resetForTests();
+    expect(titles(await again.getFavorites())).toEqual([D.title]);
+    await again.add(A);
+    expect(stored()).toEqual([RAW, text(D), text(A)]);
+  });
+});
+
 describe('a store that fails', () => {
   beforeEach(() => store([text(A), text(B)]));
 

@@ -4,7 +4,10 @@ import { services } from '../../platform/services';
 import { SongModel } from '../player/models/song_model';
 
 export const FAVORITES_KEY = 'favorites';
-/** Where a "favorites" value that is not a list of texts at all is set aside, untouched. */
+/**
+ * Where a "favorites" value that is not a list of texts at all is set aside, untouched. When it cannot be
+ * written there, the value is kept as the first entry of the new list instead.
+ */
 export const UNREADABLE_FAVORITES_KEY = 'favorites_unreadable';
 
 /** One stored favourite: a decoded song, or a text that did not decode and is written back as it was. */
@@ -60,7 +63,15 @@ export class FavoriteBloc {
       Logger.error(error);
       const raw = await store.getString(FAVORITES_KEY);
       const aside = (await store.getStringList(UNREADABLE_FAVORITES_KEY).catch(() => null)) ?? [];
-      if (raw !== null && !aside.includes(raw)) await store.setStringList(UNREADABLE_FAVORITES_KEY, [...aside, raw]);
+      if (raw === null || aside.includes(raw)) return [];
+      try {
+        await store.setStringList(UNREADABLE_FAVORITES_KEY, [...aside, raw]);
+      } catch (asideError) {
+        // No room for a copy (a full store): the value stays in the list as one entry that does not
+        // decode, which every save writes back, so changes still work and nothing is lost.
+        Logger.error(asideError);
+        return [{ unreadable: raw }];
+      }
       return [];
     }
   }

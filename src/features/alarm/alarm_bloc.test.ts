@@ -59,6 +59,21 @@ describe('init', () => {
     ]);
   });
 
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+    ['web', 0],
+  ] as const)('on %s asks for the permission %s time(s), without waiting for the answer', async (os, asks) => {
+    fakes.device.os = os;
+    let asked = 0;
+    fakes.notifications.requestPermission = () => {
+      asked += 1;
+      return new Promise<boolean>(() => undefined);
+    };
+    await expect(bloc.init()).resolves.toBeUndefined();
+    expect(asked).toBe(asks);
+  });
+
   it('never fails, reports the error and keeps the scheduler', async () => {
     fakes.notifications.failNextCall('createChannel', new Error('no channel'));
     await expect(bloc.init()).resolves.toBeUndefined();
@@ -151,7 +166,7 @@ describe('pending requests, the current alarm and clearing', () => {
 describe('notifications that reach the app', () => {
   beforeEach(() => bloc.init());
 
-  it.each(['android', 'web'] as const)('reads the launch details on %s without asking for the permission', async (os) => {
+  it.each(['android', 'ios', 'web'] as const)('reads the launch details on %s without asking for the permission', async (os) => {
     fakes.device.os = os;
     const asked = fakes.notifications.permissionRequests;
     fakes.notifications.simulateLaunch(payloadOf(new AlarmModel({ radio: CHANNEL })));

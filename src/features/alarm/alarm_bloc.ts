@@ -81,6 +81,8 @@ export class AlarmBloc {
       ];
       await scheduler.initialize();
       await scheduler.createChannel(ALARM_CHANNEL);
+      // iOS asks at the first start; the prompt may stay unanswered, and nothing that plays may wait for it.
+      if (services().device.os === 'ios') void this.checkPermission();
     } catch (error) {
       await report(error, 'Alarm bloc failed to init');
     }
@@ -147,17 +149,15 @@ export class AlarmBloc {
     await this.scheduler.cancelAll();
   }
 
-  /** Whether the app was started from one of its notifications, and its payload; undefined without the permission. */
   /**
-   * Read at every start, before the first channel plays: it never asks for the permission (a prompt
-   * here would hold the radio back until answered, and ask again at every start on the web). iOS asked
-   * at `init` already, so its check answers at once.
+   * Whether the app was started from one of its notifications, and its payload; undefined without the
+   * permission. Read at every start, before the first channel plays: it never asks for the permission, as
+   * a prompt would hold the radio back until answered (an app opened from a notification had it already).
    */
   async notificationAppLaunchDetails(): Promise<NotificationLaunchDetails | undefined> {
     const scheduler = this.scheduler;
     if (!scheduler) return undefined;
-    const allowed = services().device.os === 'ios' ? await this.checkPermission() : await this.hasPermission();
-    return allowed ? scheduler.launchDetails() : undefined;
+    return (await this.hasPermission()) ? scheduler.launchDetails() : undefined;
   }
 
   private async hasPermission(): Promise<boolean> {

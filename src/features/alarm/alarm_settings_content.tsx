@@ -1,8 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { format } from 'date-fns/format';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { type Context, memo, useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useBottomSheet } from '../../components/bottom_sheet/bottom_sheet_context';
 import { OpenBottomSheet } from '../../components/bottom_sheet/open_bottom_sheet';
 import { TimeWheelPicker } from '../../components/time_wheel_picker';
@@ -34,6 +45,58 @@ function faded(argb: number, opacity: number): string {
   return cssColor(((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0);
 }
 
+const MENU_ITEM_HEIGHT = 44;
+/** About six entries: the menu scrolls inside its own box, so only the entries in sight are drawn. */
+const MENU_HEIGHT = MENU_ITEM_HEIGHT * 6.5;
+
+// The native scroll view tells nested lists of the same direction to warn; the menu's box has its own
+// bounded height, so its list windows correctly and the form's scroll view is no concern of it.
+const ScrollViewContext = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
+
+const MenuEntry = memo(function MenuEntry({ radio, onChoose }: { radio: RadioModel; onChoose: (radio: RadioModel) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={radio.title ?? ''}
+      onPress={() => onChoose(radio)}
+      style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
+    >
+      <Text style={ThemeStyles.content} numberOfLines={1}>
+        {radio.title ?? ''}
+      </Text>
+    </Pressable>
+  );
+});
+
+const menuKey = (radio: RadioModel, index: number) => `${index}-${radio.title ?? ''}`;
+const menuLayout = (_data: ArrayLike<RadioModel> | null | undefined, index: number) => ({
+  length: MENU_ITEM_HEIGHT,
+  offset: MENU_ITEM_HEIGHT * index,
+  index,
+});
+
+function ChannelMenu({ radios, onChoose }: { radios: readonly RadioModel[]; onChoose: (radio: RadioModel) => void }) {
+  const renderItem: ListRenderItem<RadioModel> = useCallback(
+    ({ item }) => <MenuEntry radio={item} onChoose={onChoose} />,
+    [onChoose],
+  );
+  const list = (
+    <FlatList
+      accessibilityRole="menu"
+      style={[styles.menu, { maxHeight: MENU_HEIGHT }]}
+      nestedScrollEnabled
+      data={radios}
+      keyExtractor={menuKey}
+      renderItem={renderItem}
+      getItemLayout={menuLayout}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+    />
+  );
+  return ScrollViewContext ? <ScrollViewContext.Provider value={null}>{list}</ScrollViewContext.Provider> : list;
+}
+
 /**
  * The drop-down list of channels. It unfolds in place rather than in a portal: a portal would draw under
  * the modal bottom sheet that holds the screen.
@@ -41,6 +104,13 @@ function faded(argb: number, opacity: number): string {
 function ChannelChooser({ form, radios, radio }: { form: AlarmSettingsForm; radios: readonly RadioModel[]; radio?: RadioModel }) {
   const [open, setOpen] = useState(false);
   const primary = cssColor(ThemeColors.primary);
+  const choose = useCallback(
+    (entry: RadioModel) => {
+      setOpen(false);
+      form.chooseRadio(entry);
+    },
+    [form],
+  );
   return (
     <View style={[styles.channelBox, { borderColor: primary }]}>
       <Pressable
@@ -55,24 +125,7 @@ function ChannelChooser({ form, radios, radio }: { form: AlarmSettingsForm; radi
         </Text>
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={30} color="#000000" />
       </Pressable>
-      {open && radios.length > 0 && (
-        <View accessibilityRole="menu" style={styles.menu}>
-          {radios.map((entry, index) => (
-            <Pressable
-              key={`${index}-${entry.title ?? ''}`}
-              accessibilityRole="menuitem"
-              accessibilityLabel={entry.title ?? ''}
-              onPress={() => {
-                setOpen(false);
-                form.chooseRadio(entry);
-              }}
-              style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
-            >
-              <Text style={ThemeStyles.content}>{entry.title ?? ''}</Text>
-            </Pressable>
-          ))}
-        </View>
-      )}
+      {open && radios.length > 0 && <ChannelMenu radios={radios} onChoose={choose} />}
     </View>
   );
 }
@@ -208,7 +261,7 @@ const styles = StyleSheet.create({
   channelBox: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, marginVertical: 8 },
   channelButton: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   menu: { backgroundColor: '#ffffff', paddingBottom: 4 },
-  menuItem: { paddingVertical: 10 },
+  menuItem: { height: MENU_ITEM_HEIGHT, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   grow: { flex: 1 },
   timeRow: { backgroundColor: '#ffffff', paddingVertical: 12 },

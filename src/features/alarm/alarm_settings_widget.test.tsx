@@ -6,6 +6,7 @@ import { BottomSheetHost } from '../../components/bottom_sheet/bottom_sheet_host
 import { OpenBottomSheet } from '../../components/bottom_sheet/open_bottom_sheet';
 import { SheetStack } from '../../components/bottom_sheet/sheet_stack';
 import { captureLog } from '../../lib/logger';
+import { manyChannels } from '../../test/many_channels';
 import { playerTestStation } from '../player/player_test_station';
 import { AlarmBloc } from './alarm_bloc';
 import { AlarmSettingsWidget } from './alarm_settings_widget';
@@ -208,5 +209,21 @@ describe('the form', () => {
 
     expect(switchedOn()).toBe(false);
     expect(station.notifications.scheduled).toEqual([]);
+  });
+});
+
+describe('the channel menu of a station with 2,000 channels', () => {
+  it('draws a window of its entries, and the first of them can be chosen', async () => {
+    station.answer(VANTELO, manyChannels(2000));
+    await openScreen();
+    fireEvent.press(screen.getByLabelText('Radio du réveil : aucune'));
+    await settle();
+    const drawn = screen.getAllByRole('menuitem');
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(100);
+    expect(screen.queryByRole('menuitem', { name: 'Canal 1999' })).toBeNull();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Canal 3' }));
+    await settle();
+    expect(screen.getByLabelText('Radio du réveil : Canal 3')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,5 @@
 import { captureLog } from '../../lib/logger';
+import { NetworkFailures } from '../../lib/network_failures';
 import type { FakeDns } from '../../platform/dns/fake';
 import type { LookupAnswer } from '../../platform/dns/types';
 import { installFakeServices } from '../../platform/fakes';
@@ -181,5 +182,99 @@ describe('close', () => {
     bloc.init();
     await after(3_000);
     expect(dns.lookups).toHaveLength(1);
+  });
+});
+
+describe('where the platform tells its own online state, as a browser does', () => {
+  const MINUTE = 60_000;
+  beforeEach(() => {
+    dns.platformState = true;
+  });
+
+  it('tests nothing while online and idle, and announces nothing', async () => {
+    start();
+    await after(10 * MINUTE);
+    expect(dns.lookups).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+
+  it("follows the platform's offline and online changes at once, the listeners hearing each once", async () => {
+    start();
+    dns.signal(false);
+    expect(seen).toEqual(['disconnected']);
+    dns.signal(true);
+    expect(seen).toEqual(['disconnected', 'connected']);
+    await after(10 * MINUTE);
+    expect(seen).toEqual(['disconnected', 'connected']);
+  });
+
+  it('starts disconnected when the platform starts offline, and tests once every 30 s until it is back', async () => {
+    dns.platformState = false;
+    dns.fail();
+    start();
+    expect(seen).toEqual(['disconnected']);
+    await after(95_000);
+    // At 0, 30, 60 and 90 s.
+    expect(dns.lookups).toHaveLength(4);
+    dns.answer();
+    dns.signal(true);
+    await after(10 * MINUTE);
+    expect(dns.lookups).toHaveLength(4);
+    expect(seen).toEqual(['disconnected', 'connected']);
+  });
+
+  it('tests after a request found no network, at most once every 30 s however many fail', async () => {
+    start();
+    NetworkFailures.report();
+    NetworkFailures.report();
+    await flush();
+    expect(dns.lookups).toHaveLength(1);
+    await after(10_000);
+    NetworkFailures.report();
+    NetworkFailures.report();
+    await after(19_999);
+    expect(dns.lookups).toHaveLength(1);
+    await after(1);
+    expect(dns.lookups).toHaveLength(2);
+    await after(10 * MINUTE);
+    expect(dns.lookups).toHaveLength(2);
+    expect(seen).toEqual([]);
+  });
+
+  it('enters disconnected when the station does not answer, tests again every 30 s, and goes quiet once it does', async () => {
+    dns.fail();
+    start();
+    NetworkFailures.report();
+    await flush();
+    expect(seen).toEqual(['disconnected']);
+    await after(30_000);
+    expect(dns.lookups).toHaveLength(2);
+    dns.answer();
+    await after(30_000);
+    expect(seen).toEqual(['disconnected', 'connected']);
+    await after(10 * MINUTE);
+    expect(dns.lookups).toHaveLength(3);
+  });
+
+  it('keeps one test at a time, and a test started before the platform came back does not undo it', async () => {
+    dns.platformState = false;
+    dns.fail();
+    dns.delayMs = 5_000;
+    start();
+    await after(1_000);
+    NetworkFailures.report();
+    dns.signal(true);
+    await after(5_000);
+    expect(dns.lookups).toHaveLength(1);
+    expect(seen).toEqual(['disconnected', 'connected']);
+  });
+
+  it('stops hearing the platform and the failed requests once closed', async () => {
+    start();
+    bloc.close();
+    expect(dns.signalListenerCount).toBe(0);
+    NetworkFailures.report();
+    await after(MINUTE);
+    expect(dns.lookups).toEqual([]);
   });
 });

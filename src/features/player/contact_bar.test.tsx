@@ -10,20 +10,28 @@ import { ContactBar } from './contact_bar';
 
 /** The station's answers by API path; a missing path answers an empty body (an empty document for the app). */
 let documents: Record<string, unknown>;
+/** Paths whose answers wait until the test lets them go. */
+let held: Map<string, (() => void)[]>;
 let server: LocalServer;
 let fakes: ReturnType<typeof installFakeServices>;
 
 beforeAll(async () => {
   server = await startLocalServer((req, res) => {
-    const body = documents[(req.url ?? '').replace('/api/', '')];
-    res.writeHead(body === undefined ? 500 : 200, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(body === undefined ? '' : JSON.stringify(body));
+    const path = (req.url ?? '').replace('/api/', '');
+    const answer = () => {
+      const body = documents[path];
+      res.writeHead(body === undefined ? 500 : 200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(body === undefined ? '' : JSON.stringify(body));
+    };
+    if (held.has(path)) held.get(path)!.push(answer);
+    else answer();
   });
 });
 afterAll(() => server.close());
 
 beforeEach(() => {
   fakes = installFakeServices();
+  held = new Map();
   useTestStation(`127.0.0.1:${server.port}`);
   documents = {
     params: { links: { instagram: 'https://www.instagram.com/moravel', facebook: '', twitter: 'https://x.test/m' } },
@@ -51,7 +59,7 @@ describe('ContactBar', () => {
     expect(screen.queryByLabelText('Twitter')).toBeNull(); // the bar lists Facebook and Instagram only
     expect(screen.getByLabelText('Nous appeler')).toBeTruthy();
     expect(screen.getByLabelText('Nous écrire')).toBeTruthy();
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/params', '/api/contact']);
+    expect(server.requests.map((r) => r.url).sort()).toEqual(['/api/contact', '/api/params']);
   });
 
   it('dials the number of the contact document without its spaces', async () => {
@@ -78,18 +86,36 @@ describe('ContactBar', () => {
     expect(fakes.links.opened).toEqual([]);
   });
 
-  it('keeps only its call and write buttons when the contact request fails', async () => {
+  it('keeps the social icons, with an empty number and address, when the contact request fails', async () => {
     delete documents.contact;
     const log = captureLog();
     await showBar();
-    // Params loaded, but an empty contact document stops the loading before the bar redraws.
     await waitFor(() => expect(log.lines.some((line) => line.startsWith('SyntaxError'))).toBe(true));
     log.stop();
-    await act(() => Promise.resolve());
-    expect(screen.queryByLabelText('Instagram')).toBeNull();
+    expect(await screen.findByLabelText('Instagram')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Nous appeler'));
     fireEvent.press(screen.getByLabelText('Nous écrire'));
     await waitFor(() => expect(fakes.links.opened).toEqual(['tel:', 'mailto:']));
+  });
+
+  it('asks for both documents at once, and dials while the params document is still on its way', async () => {
+    held.set('params', []);
+    render(
+      <PaperProvider>
+        <ContactBar />
+      </PaperProvider>,
+    );
+    await waitFor(() => expect(server.requests.map((r) => r.url).sort()).toEqual(['/api/contact', '/api/params']));
+    await waitFor(() => {
+      fireEvent.press(screen.getByLabelText('Nous appeler'));
+      expect(fakes.links.opened).toContain('tel:0199004217');
+    });
+    expect(screen.queryByLabelText('Instagram')).toBeNull();
+    await act(async () => {
+      held.get('params')!.forEach((answer) => answer());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(await screen.findByLabelText('Instagram')).toBeTruthy();
   });
 
   it('writes to no address when the contact document has no "contacts"', async () => {
@@ -108,11 +134,13 @@ describe('ContactBar', () => {
       { phone: '12', contacts: { REDACTION: ['x'] } },
       'contact: "REDACTION" is not a text',
     ],
-  ])('reports %s and does not redraw', async (_what, contact, message) => {
+  ])('reports %s, keeps the social icons and dials no number', async (_what, contact, message) => {
     documents.contact = contact;
     await showBar();
     await waitFor(() => expect(fakes.crash.reports.map((r) => r.error)).toEqual([`TypeError: ${message}`]));
-    expect(screen.queryByLabelText('Instagram')).toBeNull();
+    expect(await screen.findByLabelText('Instagram')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Nous appeler'));
+    await waitFor(() => expect(fakes.links.opened).toEqual(['tel:']));
   });
 
   it('opens nothing the gate refuses', async () => {

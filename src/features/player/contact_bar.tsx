@@ -84,29 +84,29 @@ export function getWriteButtons(onWrite: () => void) {
   return <ContactButton icon="message-text" label="Nous écrire" onTap={onWrite} />;
 }
 
-interface ContactState {
-  params: JsonObject;
-  writeAddress: string;
-  phone: string | undefined;
-}
-
 /** The bar under the expanded player: the station's Facebook and Instagram, calling and writing to it. */
 export function ContactBar() {
-  const [state, setState] = useState<ContactState>({ params: {}, writeAddress: '', phone: '' });
+  const [params, setParams] = useState<JsonObject>({});
+  const [contact, setContact] = useState<{ phone: string | undefined; writeAddress: string }>({ phone: '', writeAddress: '' });
   const [noMailApp, setNoMailApp] = useState(false);
 
+  // The two documents come in apart: either one failing leaves what the other gives.
   useEffect(() => {
     let shown = true;
     void (async () => {
       try {
-        const params = await ParamsProvider.fetch();
-        const contact = readContact(await ContactProvider.fetch());
-        if (contact === null || !shown) return;
-        setState((previous) => ({
-          params,
-          phone: contact.phone,
-          writeAddress: contact.writeAddress ?? previous.writeAddress,
-        }));
+        const document = await ParamsProvider.fetch();
+        // An empty document (a failed request) changes nothing on the bar.
+        if (shown && Object.keys(document).length > 0) setParams(document);
+      } catch (error) {
+        void AppCrashlytics.reportCrash(error);
+      }
+    })();
+    void (async () => {
+      try {
+        const read = readContact(await ContactProvider.fetch());
+        if (read === null || !shown) return;
+        setContact((previous) => ({ phone: read.phone, writeAddress: read.writeAddress ?? previous.writeAddress }));
       } catch (error) {
         void AppCrashlytics.reportCrash(error);
       }
@@ -116,14 +116,14 @@ export function ContactBar() {
     };
   }, []);
 
-  const call = () => void openContactLink(telLink(state.phone));
+  const call = () => void openContactLink(telLink(contact.phone));
   const write = async () => {
-    if ((await openContactLink(mailtoLink(state.writeAddress))) === 'unopenable') setNoMailApp(true);
+    if ((await openContactLink(mailtoLink(contact.writeAddress))) === 'unopenable') setNoMailApp(true);
   };
 
   return (
     <View style={[styles.bar, { backgroundColor: cssColor(ThemeColors.light) }]}>
-      {getContactButtons(state.params, (url) => void openWebLink(url))}
+      {getContactButtons(params, (url) => void openWebLink(url))}
       {getCallButtons(call)}
       {getWriteButtons(() => void write())}
       <NoMailAppSnackbar visible={noMailApp} onDismiss={() => setNoMailApp(false)} />

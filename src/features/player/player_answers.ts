@@ -1,6 +1,9 @@
 import type { JsonObject } from '../../commons/api';
+import { decodeLeniently } from './models/lenient_list';
 import { RadioModel } from './models/radio_model';
 import { SongHistoryModel } from './models/song_history_model';
+
+export const LEFT_OUT_CHANNEL = 'listRadios: channel left out';
 
 /** The list under "content", or undefined when the answer has none; fails when it is not a list. */
 function contentList(answer: JsonObject): unknown[] | undefined {
@@ -12,21 +15,29 @@ function contentList(answer: JsonObject): unknown[] | undefined {
 
 /** Decoders of the backend's answers read by the player; each fails on a value of the wrong type. */
 export const PlayerAnswers = {
-  /** The channels in the answer's order, numbered from 0 whatever positions the answer gave. */
+  /**
+   * The channels in the answer's order, numbered from 0 whatever positions the answer gave. A channel
+   * that does not decode (a zone of its included) is left out and the others keep their order and
+   * numbers; a wrong "content" or "media_url" still fails the whole answer.
+   */
   radios(answer: JsonObject): RadioModel[] {
     const content = contentList(answer) ?? [];
     const mediaUrl = answer.media_url;
     if (mediaUrl !== undefined && mediaUrl !== null && typeof mediaUrl !== 'string') {
       throw new TypeError('"media_url" must be a text');
     }
-    return content.map((element, position) => {
-      if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-        throw new TypeError('A channel must be a JSON object');
-      }
-      const radio = RadioModel.fromJson({ ...element, position });
-      radio.mediaUrl = mediaUrl ?? undefined;
-      return radio;
-    });
+    return decodeLeniently(
+      content,
+      (element, position) => {
+        if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+          throw new TypeError('A channel must be a JSON object');
+        }
+        const radio = RadioModel.fromJson({ ...element, position });
+        radio.mediaUrl = mediaUrl ?? undefined;
+        return radio;
+      },
+      LEFT_OUT_CHANNEL,
+    ).values;
   },
 
   history(answer: JsonObject): SongHistoryModel[] {

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { Api } from '../../commons/api';
+import { Api, apiPath } from '../../commons/api';
 import { AppCrashlytics } from '../../commons/crashlytics/app_crashlytics';
 import { CrashFilter } from '../../commons/crashlytics/crash_filter';
 import { selectedZoneId } from '../../config/selected_zone';
@@ -124,7 +124,7 @@ export class PlayerBloc {
     if (!radio) return [];
     try {
       const day = format(new Date(), 'yyyy-MM-dd');
-      const path = `history/${radio.id ?? ''}/${day}${hour === undefined ? '' : `/${hour}`}`;
+      const path = apiPath('history', radio.id ?? '', day, ...(hour === undefined ? [] : [hour]));
       return PlayerAnswers.history(await Api.instance.get(path));
     } catch (error) {
       Logger.error(error);
@@ -142,14 +142,23 @@ export class PlayerBloc {
     this.playerFullSize = value;
   }
 
+  /** When the armed sleep timer pauses playback; undefined while none is armed. */
+  readonly sleepTimerEndStream = new ValueStream<Date | undefined>(undefined);
+
   /** Pauses after `minutes`; a timer armed before stays armed (callers reset first). */
   scheduleTimer(minutes: number): void {
-    const timer = setTimeout(() => void this.pause(), minutes * 60_000);
+    const end = new Date(Date.now() + minutes * 60_000);
+    const timer = setTimeout(() => {
+      if (this.sleepTimerEndStream.value === end) this.sleepTimerEndStream.add(undefined);
+      void this.pause();
+    }, minutes * 60_000);
     this.sleepTimerSubscription = { cancel: () => clearTimeout(timer) };
+    this.sleepTimerEndStream.add(end);
   }
 
   resetTimer(): Promise<void> {
     this.sleepTimerSubscription?.cancel();
+    this.sleepTimerEndStream.add(undefined);
     return Promise.resolve();
   }
 

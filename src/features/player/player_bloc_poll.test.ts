@@ -88,7 +88,8 @@ describe('PlayerBloc.listRadios', () => {
     ['no content', { media_url: 'https://cdn.test/' }, 0],
     ['a null content', { content: null }, 0],
     ['a content that is not a list', { content: { title: 'Moravel' } }, 1],
-    ['a channel of the wrong type', { content: [{ title: 3 }] }, 1],
+    // The channel alone is left out, under a reason of its own.
+    ['a channel of the wrong type', { content: [{ title: 3 }] }, 0],
   ])('gives an empty list for %s', async (_case, answer, reports) => {
     station.answer(VANTELO, answer);
     const log = captureLog();

@@ -19,13 +19,19 @@ export function useFavoriteSong(song: SongModel | undefined): FavoriteSong {
   const hearts = FavoriteHearts.instance;
   const favorites = useStream(bloc.favoritesStream, NO_FAVORITES);
   const pending = useStream(hearts.pendingStream, new Map());
-  // Without a song there is nothing to store: the heart only flips.
+  // Without a song there is nothing to store: the heart only flips, until the song on air changes.
   const [unsaved, setUnsaved] = useState(false);
+  const [flippedFor, setFlippedFor] = useState(song);
+  const songChanged = flippedFor !== song;
+  if (songChanged) {
+    setFlippedFor(song);
+    setUnsaved(false);
+  }
 
   useEffect(() => {
     bloc.getFavorites().catch((error: unknown) => Logger.error(error));
   }, [bloc]);
 
-  if (!song) return { isFavorite: unsaved, toggle: () => setUnsaved((flag) => !flag) };
+  if (!song) return { isFavorite: unsaved && !songChanged, toggle: () => setUnsaved((flag) => !flag) };
   return { isFavorite: hearts.shows(song, favorites, pending), toggle: () => void hearts.toggle(song) };
 }

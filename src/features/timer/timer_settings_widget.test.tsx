@@ -194,4 +194,55 @@ describe('TimerSettingsWidget', () => {
     await elapse(24 * 60 * MINUTE);
     expect(pauses()).toBe(1);
   });
+
+  it.each([
+    ['at once', 0, 2],
+    ['29 s later', 29_000, 2],
+    // 22:11:01: 59 s to 22:12, so one minute.
+    ['31 s later', 31_000, 1],
+  ])('shows, when pressed %s, the minutes it then arms', async (_when, wait, minutes) => {
+    await openTimer();
+    pick(22, 12);
+    await elapse(wait);
+    expect(screen.getByText(`${minutes} min`)).toBeOnTheScreen();
+    expect(await pausesAround(await save(), minutes)).toEqual([0, 1]);
+  });
+
+  it('says so when the picked time went by while the sheet was open, arms nothing and stays open', async () => {
+    const sheet = await openTimer();
+    pick(22, 11);
+    // 22:11:30: the picked minute itself, one minute while it lasts.
+    await elapse(MINUTE);
+    expect(screen.getByText('1 min')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await elapse(MINUTE);
+    expect(screen.getByText('0 min')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(/heure est déjà passée/);
+    await save();
+    expect(sheet.closed).toBe(false);
+
+    pick(22, 30);
+    expect(screen.queryByRole('alert')).toBeNull();
+    const armed = await save();
+    expect(sheet.closed).toBe(true);
+    expect(await pausesAround(armed, 18)).toEqual([0, 1]);
+  });
+
+  it('shows when the running timer stops, on every opening, until it is cancelled or has paused', async () => {
+    await openTimer();
+    expect(screen.queryByText(/^Arrêt à/)).toBeNull();
+    pick(23, 0);
+    await save();
+    await openTimer();
+    expect(screen.getByText('Arrêt à 23:00')).toBeOnTheScreen();
+    await turnSwitch(false);
+    expect(screen.queryByText(/^Arrêt à/)).toBeNull();
+
+    pick(22, 40);
+    await turnSwitch(true);
+    expect(screen.getByText('Arrêt à 22:40')).toBeOnTheScreen();
+    await elapse(30 * MINUTE);
+    expect(pauses()).toBe(1);
+    expect(screen.queryByText(/^Arrêt à/)).toBeNull();
+  });
 });

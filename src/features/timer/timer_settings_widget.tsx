@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { format } from 'date-fns/format';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useBottomSheet } from '../../components/bottom_sheet/bottom_sheet_context';
 import { TimeWheelPicker } from '../../components/time_wheel_picker';
 import { cssColor, ThemeColors, withOpacity } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
 import { Logger } from '../../lib/logger';
+import { useStream } from '../../lib/use_stream';
 import { PlayerBloc } from '../player/player_bloc';
 import { TimerMinutes } from './timer_minutes';
 
@@ -27,6 +29,19 @@ async function disarm(): Promise<void> {
   }
 }
 
+const MINUTE_MS = 60_000;
+
+/** The present moment, drawn again as each minute of the clock begins: the minutes to a picked time change then. */
+function useClockMinute(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    // One millisecond past the minute's start, so the count has already moved on when it is drawn.
+    const timer = setTimeout(() => setNow(new Date()), MINUTE_MS - (now.getTime() % MINUTE_MS) + 1);
+    return () => clearTimeout(timer);
+  }, [now]);
+  return now;
+}
+
 /**
  * The sleep timer's screen, shown in a bottom sheet: the listener picks the clock time at which the radio
  * stops, today, and the screen arms the player's timer with the minutes until then. Each opening starts
@@ -37,10 +52,16 @@ export function TimerSettingsWidget() {
   const [opening] = useState(() => new Date());
   const [on, setOn] = useState(true);
   const [picked, setPicked] = useState<Date | undefined>(undefined);
-  const minutes = picked && TimerMinutes.until(opening, picked);
+  const [refused, setRefused] = useState(false);
+  const end = useStream(PlayerBloc.instance.sleepTimerEndStream);
   const bounds = TimerMinutes.bounds(opening);
-  // Counted from the press, not from the opening, so a sheet left open does not push the stop back.
+  // Counted from the press, not from the opening, so a sheet left open does not push the stop back; the
+  // row counts from the present minute, so it shows what a press would arm.
+  const now = useClockMinute();
   const minutesFromNow = () => picked && TimerMinutes.until(new Date(), picked);
+  const minutes = picked && TimerMinutes.until(now, picked);
+  // A picked time the clock went past while the sheet was open arms nothing: the sheet says so.
+  const passed = picked !== undefined && minutes === undefined;
 
   const primary = ThemeColors.primary;
   const title = ThemeStyles.title;
@@ -52,9 +73,15 @@ export function TimerSettingsWidget() {
   };
   const onPicked = (moment: Date) => {
     if (TimerMinutes.until(opening, moment) !== undefined) setPicked(moment);
+    setRefused(false);
   };
   const onSave = async () => {
-    await arm(minutesFromNow());
+    const wanted = minutesFromNow();
+    if (picked !== undefined && wanted === undefined) {
+      setRefused(true);
+      return;
+    }
+    await arm(wanted);
     sheet.close();
   };
 
@@ -75,6 +102,13 @@ export function TimerSettingsWidget() {
         <Text style={[content, styles.label]}>Régler la minuterie</Text>
         <Text style={title}>{`${minutes ?? 0} min`}</Text>
       </View>
+      {passed || refused ? (
+        <Text style={[content, styles.warning]} accessibilityRole="alert">
+          Cette heure est déjà passée : choisissez une heure à venir
+        </Text>
+      ) : end ? (
+        <Text style={content}>{`Arrêt à ${format(end, 'HH:mm')}`}</Text>
+      ) : null}
       <TimeWheelPicker
         style={styles.wheel}
         initialTime={opening}
@@ -101,6 +135,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   label: { flexShrink: 1 },
   white: { backgroundColor: '#ffffff' },
+  warning: { color: '#b00020' },
   // The wheels take what the other rows leave, and never less than three readable rows.
   wheel: { flexGrow: 1, flexShrink: 1, minHeight: 150 },
   button: { alignSelf: 'stretch', height: 50, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },

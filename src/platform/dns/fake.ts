@@ -6,7 +6,8 @@ const SOME_ADDRESS = new Uint8Array([192, 0, 2, 10]);
 /**
  * A resolver a test steers: `answer`/`fail` set the result of the following lookups, `neverAnswer` keeps
  * them pending, `delayMs` makes them take that long (on the test's timers), `throwNext` breaks the next one
- * with an unexpected error, `signal` fires the platform's change signal.
+ * with an unexpected error, `signal` fires the platform's change signal, `platformState` plays a browser's
+ * online flag.
  */
 export class FakeDns implements DnsService {
   result: LookupAnswer = { kind: 'addresses', addresses: [SOME_ADDRESS] };
@@ -17,6 +18,8 @@ export class FakeDns implements DnsService {
   readonly lookups: string[] = [];
   /** Lookups started and not finished yet. */
   inFlight = 0;
+  /** The platform's own online flag: undefined, as on native, unless a test plays a browser. */
+  platformState: boolean | undefined = undefined;
   private readonly listeners = new Set<(online: boolean) => void>();
 
   answer(addresses: Uint8Array[] = [SOME_ADDRESS]): void {
@@ -50,7 +53,13 @@ export class FakeDns implements DnsService {
     return { cancel: () => this.listeners.delete(listener) };
   }
 
+  platformOnline(): boolean | undefined {
+    return this.platformState;
+  }
+
+  /** Fires the change signal; a platform that keeps an online flag has it changed first. */
   signal(online: boolean): void {
+    if (this.platformState !== undefined) this.platformState = online;
     for (const listener of [...this.listeners]) listener(online);
   }
 

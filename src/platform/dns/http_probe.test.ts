@@ -37,6 +37,35 @@ describe('probeByHttp', () => {
   });
 });
 
+describe('probeByHttp on what the runtime rejects with', () => {
+  const originalFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = originalFetch;
+  });
+
+  it('counts its own time limit as a failed lookup where the runtime rejects with a bare AbortError', async () => {
+    // React Native's fetch: the abort's reason is lost.
+    globalThis.fetch = (_input, init) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+      });
+    await expect(probeByHttp('https://radio.test/', {}, 10)).resolves.toEqual({ kind: 'failed' });
+  });
+
+  it.each([
+    ['an abort it did not make', new DOMException('Aborted', 'AbortError')],
+    ['an address the runtime cannot parse', new TypeError('Failed to parse URL from https://radio test/')],
+  ])('rejects for %s: that is no missing network', async (_what, rejection) => {
+    globalThis.fetch = () => Promise.reject(rejection);
+    await expect(probeByHttp('https://radio.test/')).rejects.toBe(rejection);
+  });
+
+  it('counts a request the system timed out as a failed lookup', async () => {
+    globalThis.fetch = () => Promise.reject(new TypeError('Network request timed out'));
+    await expect(probeByHttp('https://radio.test/')).resolves.toEqual({ kind: 'failed' });
+  });
+});
+
 describe('requireHostName', () => {
   it.each(['example.com', 'localhost:8080', 'radio-1.example.fr'])('takes %s', (host) => {
     expect(requireHostName(host)).toBe(host);

@@ -6,4 +6,5 @@ export const dns = {
   lookup: (host: string) => probeByHttp(`https://${requireHostName(host)}/`),
   // Without a network-state module the platform gives no change signal; the periodic test alone tells.
   onNetworkChange: () => ({ cancel: () => undefined }),
+  platformOnline: () => undefined,
 } satisfies DnsService;

@@ -25,6 +25,7 @@ export const dns = {
     // An opaque answer is enough: it proves the host was reached without asking it for cross-origin access.
     return probeByHttp(`${stationOrigin()}/`, { mode: 'no-cors' });
   },
+  platformOnline: () => navigator.onLine,
   onNetworkChange: (listener: (online: boolean) => void) => {
     const online = () => listener(true);
     const offline = () => listener(false);

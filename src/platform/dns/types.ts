@@ -16,4 +16,9 @@ export interface DnsService {
   lookup(host: string): Promise<LookupAnswer>;
   /** The platform's own online/offline signal; platforms without one never call `listener`. */
   onNetworkChange(listener: (online: boolean) => void): Subscription;
+  /**
+   * The platform's own online flag, where it keeps one current and tells each change through
+   * `onNetworkChange` (the browser); undefined where it does not, and only lookups can tell.
+   */
+  platformOnline(): boolean | undefined;
 }

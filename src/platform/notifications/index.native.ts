@@ -21,7 +21,7 @@ function isTap(response: Notifications.NotificationResponse | null): response is
 }
 
 export const notifications = {
-  async initialize() {
+  initialize() {
     Notifications.setNotificationHandler({
       handleNotification: () =>
         Promise.resolve({
@@ -32,8 +32,7 @@ export const notifications = {
           priority: Notifications.AndroidNotificationPriority.HIGH,
         }),
     });
-    // iOS asks once at start; Android asks when the alarm screen first checks the permission.
-    if (Platform.OS === 'ios') await notifications.requestPermission();
+    return Promise.resolve();
   },
 
   // Android 13 and later ask at run time too; without the permission an alarm would never show.

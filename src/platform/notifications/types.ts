@@ -43,7 +43,7 @@ export interface DeliveredNotification {
 }
 
 export interface NotificationsService {
-  /** Sets up how notifications show in the foreground and, where the platform asks at start, asks permission. */
+  /** Sets up how notifications show in the foreground; never asks for the permission. */
   initialize(): Promise<void>;
   /** Asks for alert, sound and badge permission (never critical alerts); true when granted. */
   requestPermission(): Promise<boolean>;

@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { MAX_ANSWER_BYTES } from '../../../commons/api';
 import { captureLog } from '../../../lib/logger';
 import { installFakeServices } from '../../../platform/fakes';
+import { resetLenientReportsForTests } from './lenient_list';
 import { RadioModel } from './radio_model';
 import { SongModel } from './song_model';
 
@@ -124,7 +126,6 @@ describe('RadioModel.getPlaylist', () => {
 
   it.each([
     ['an object', '{"artist":"Zaz"}'],
-    ['a song of the wrong type', '[{"artist":12}]'],
     ['no JSON', '<html></html>'],
   ])('gives an empty list and a debug line for %s', async (_case, body) => {
     serve(body);
@@ -132,6 +133,33 @@ describe('RadioModel.getPlaylist', () => {
     expect(log.lines).toHaveLength(1);
     expect(log.lines[0]).toMatch(/^getPlaylist failed: /);
     expect(fakes.crash.reports).toEqual([]);
+  });
+
+  describe('with songs that do not decode', () => {
+    beforeEach(() => resetLenientReportsForTests());
+    const zaz = { artist: 'Zaz', title: 'Je veux' };
+    const angele = { artist: 'Angèle', title: 'Balance ton quoi' };
+    const souchon = { artist: 'Alain Souchon', title: 'Foule sentimentale' };
+    const reasons = () => fakes.crash.reports.map((report) => report.reason);
+
+    it.each([
+      ['an older song with a number for a title', [zaz, { ...angele, title: 42 }, souchon], ['Je veux', 'Foule sentimentale']],
+      ['an older entry that is no object', [zaz, 'Balance ton quoi', souchon], ['Je veux', 'Foule sentimentale']],
+      // The one after it was on air before: shown as on air it would be wrong.
+      ['a song on air with a number for an artist', [{ ...zaz, artist: 12 }, angele], []],
+    ])('leaves out %s', async (_case, songs, titles) => {
+      serve(JSON.stringify(songs));
+      expect((await playlistOf(`${base}/p.json`)).map((song) => song.title)).toEqual(titles);
+      expect(log.lines).toEqual([expect.stringMatching(/^getPlaylist: song left out: TypeError: /)]);
+      expect(reasons()).toEqual(['getPlaylist: song left out']);
+    });
+
+    it('reports once however many polls meet a bad song, with a debug line each time', async () => {
+      serve(JSON.stringify([zaz, { artist: false }]));
+      for (let poll = 0; poll < 3; poll++) expect(await playlistOf(`${base}/p.json`)).toHaveLength(1);
+      expect(log.lines).toHaveLength(3);
+      expect(reasons()).toEqual(['getPlaylist: song left out']);
+    });
   });
 
   it.each([undefined, '', 'not a url'])('gives an empty list for the playlist URL %j', async (url) => {
@@ -146,6 +174,14 @@ describe('RadioModel.getPlaylist', () => {
     expect(await playlistOf(url)).toEqual([]);
     expect(log.lines).toEqual(['getPlaylist failed, no network ?']);
     expect(fakes.crash.reports).toEqual([]);
+  });
+
+  it('gives up a playlist larger than the answer limit', async () => {
+    serve(JSON.stringify([{ artist: 'Zaz', title: 'x'.repeat(MAX_ANSWER_BYTES) }]));
+    expect(await playlistOf(`${base}/p.json`)).toEqual([]);
+    expect(fakes.crash.reports.map((report) => report.error)).toEqual([
+      expect.stringMatching(/^AnswerTooLargeError: /),
+    ]);
   });
 
   it('reports a failure that is not the network', async () => {

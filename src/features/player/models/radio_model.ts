@@ -3,6 +3,7 @@ import { AppCrashlytics } from '../../../commons/crashlytics/app_crashlytics';
 import { CrashFilter } from '../../../commons/crashlytics/crash_filter';
 import { describeError, Logger } from '../../../lib/logger';
 import { jsonMap, optionalInt, optionalText, textHash } from './json_fields';
+import { decodeLeniently } from './lenient_list';
 import { SongModel } from './song_model';
 
 export interface RadioFields {
@@ -136,13 +137,17 @@ export class RadioModel {
     try {
       const json: unknown = JSON.parse(body);
       if (!Array.isArray(json)) throw new TypeError('A playlist must be a JSON list');
-      return json.map((song) => SongModel.fromJson(song));
+      const { values, leftOut } = decodeLeniently(json, (song) => SongModel.fromJson(song), LEFT_OUT_SONG);
+      // Without its first entry the list cannot tell the song on air: the one before it is not.
+      return leftOut[0] === 0 ? [] : values;
     } catch (error) {
       Logger.debug(`getPlaylist failed: ${describeError(error)}`);
       return [];
     }
   }
 }
+
+export const LEFT_OUT_SONG = 'getPlaylist: song left out';
 
 function isUrl(text: string): boolean {
   try {

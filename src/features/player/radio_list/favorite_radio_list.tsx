@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
   Pressable,
-  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -21,6 +22,58 @@ import { FavoriteSelection } from './favorite_selection';
 
 const PICTURE = 40;
 
+const ROW_HEIGHT = PICTURE + 12;
+
+interface RowProps {
+  radio: RadioModel;
+  /** Undefined for the first channel, which has no switch. */
+  on: boolean | undefined;
+  onSelect: (radio: RadioModel) => void;
+  onToggle: (radio: RadioModel, on: boolean) => void;
+}
+
+const FavoriteRadioRow = memo(function FavoriteRadioRow({ radio, on, onSelect, onToggle }: RowProps) {
+  const title = radio.title ?? '';
+  const primary = ThemeColors.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Écouter ${title}`}
+      style={styles.row}
+      onPress={() => onSelect(radio)}
+    >
+      <View style={styles.picture}>
+        <AppCachedNetworkImage
+          imageUrl={radio.picUrl}
+          filterQuality="low"
+          diskCacheWidth={PICTURE * 3}
+          decodeHeight={PICTURE * 3}
+          errorBuilder={() => <ExampleLogo />}
+        />
+      </View>
+      <Text style={[ThemeStyles.content, styles.title]} numberOfLines={1} ellipsizeMode="tail">
+        {title}
+      </Text>
+      {on === undefined ? null : (
+        <Switch
+          accessibilityLabel={`${title} dans mes radios`}
+          value={on}
+          onValueChange={(value) => onToggle(radio, value)}
+          thumbColor={cssColor(on ? primary : ThemeColors.lightSecondary)}
+          trackColor={{ true: cssColor(withOpacity(primary, 0.5)), false: cssColor(withOpacity(primary, 0.1)) }}
+        />
+      )}
+    </Pressable>
+  );
+});
+
+const keyOf = (radio: RadioModel, index: number) => `${index}:${radio.title ?? ''}`;
+const rowLayout = (_data: ArrayLike<RadioModel> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
 /** The pop-up list of every channel, with a switch per channel to keep it in the strip. */
 export function FavoriteRadioList() {
   const favorites = FavoriteRadioBloc.instance;
@@ -29,6 +82,7 @@ export function FavoriteRadioList() {
   const [selection, setSelection] = useState<RadioModel[]>([]);
   // Two switches turned before a redraw must both count.
   const latestSelection = useRef(selection);
+  const latestAll = useRef(allRadios);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -38,6 +92,7 @@ export function FavoriteRadioList() {
       const all = await player.listRadios();
       const preferred = await favorites.fetchPreferedRadios();
       if (!alive) return;
+      latestAll.current = all;
       setAllRadios(all);
       latestSelection.current = FavoriteSelection.initial(all, preferred);
       setSelection(latestSelection.current);
@@ -47,14 +102,28 @@ export function FavoriteRadioList() {
     };
   }, [player, favorites]);
 
-  const toggle = (radio: RadioModel, on: boolean) => {
-    const next = FavoriteSelection.toggle(latestSelection.current, allRadios, radio, on);
-    latestSelection.current = next;
-    setSelection(next);
-    void favorites.savePreferredRadios(next);
-  };
+  const toggle = useCallback(
+    (radio: RadioModel, on: boolean) => {
+      const next = FavoriteSelection.toggle(latestSelection.current, latestAll.current, radio, on);
+      latestSelection.current = next;
+      setSelection(next);
+      void favorites.savePreferredRadios(next);
+    },
+    [favorites],
+  );
+  const select = useCallback((radio: RadioModel) => void player.selectRadio(radio), [player]);
+  const renderItem: ListRenderItem<RadioModel> = useCallback(
+    ({ item }) => (
+      <FavoriteRadioRow
+        radio={item}
+        on={FavoriteSelection.isSwitchable(allRadios, item) ? FavoriteSelection.isOn(selection, item) : undefined}
+        onSelect={select}
+        onToggle={toggle}
+      />
+    ),
+    [allRadios, selection, select, toggle],
+  );
 
-  const primary = ThemeColors.primary;
   const card = {
     width: window.width * 0.6,
     maxHeight: window.height * 0.5,
@@ -71,44 +140,17 @@ export function FavoriteRadioList() {
       />
       <View style={[styles.card, card]}>
         {allRadios.length === 0 ? (
-          <ActivityIndicator style={styles.loading} color={cssColor(primary)} />
+          <ActivityIndicator style={styles.loading} color={cssColor(ThemeColors.primary)} />
         ) : (
-          <ScrollView>
-            {allRadios.map((radio, index) => {
-              const title = radio.title ?? '';
-              return (
-                <Pressable
-                  key={`${index}:${title}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Écouter ${title}`}
-                  style={styles.row}
-                  onPress={() => void player.selectRadio(radio)}
-                >
-                  <View style={styles.picture}>
-                    <AppCachedNetworkImage
-                      imageUrl={radio.picUrl}
-                      filterQuality="low"
-                      diskCacheWidth={PICTURE * 3}
-                      decodeHeight={PICTURE * 3}
-                      errorBuilder={() => <ExampleLogo />}
-                    />
-                  </View>
-                  <Text style={[ThemeStyles.content, styles.title]} numberOfLines={1} ellipsizeMode="tail">
-                    {title}
-                  </Text>
-                  {FavoriteSelection.isSwitchable(allRadios, radio) ? (
-                    <Switch
-                      accessibilityLabel={`${title} dans mes radios`}
-                      value={FavoriteSelection.isOn(selection, radio)}
-                      onValueChange={(on) => toggle(radio, on)}
-                      thumbColor={cssColor(FavoriteSelection.isOn(selection, radio) ? primary : ThemeColors.lightSecondary)}
-                      trackColor={{ true: cssColor(withOpacity(primary, 0.5)), false: cssColor(withOpacity(primary, 0.1)) }}
-                    />
-                  ) : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+          <FlatList
+            data={allRadios}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={rowLayout}
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            windowSize={5}
+          />
         )}
       </View>
     </View>
@@ -129,7 +171,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   loading: { margin: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: ROW_HEIGHT, gap: 8 },
   picture: { width: PICTURE, height: PICTURE },
   title: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { AlarmModel } from '../../alarm/alarm_model';
 import { HomeStart } from '../../home/home_start';
 import { RadioModel } from '../models/radio_model';
 import { playerTestStation } from '../player_test_station';
+import { resetLenientReportsForTests } from '../models/lenient_list';
 import { FavoriteRadioBloc } from './favorite_radio_bloc';
 import { resetLaunchForTests } from './load_default_radio';
 import { RadioListController } from './radio_list_controller';
@@ -31,6 +32,7 @@ beforeEach(async () => {
   AlarmBloc.resetForTests();
   HomeStart.resetForTests();
   resetLaunchForTests();
+  resetLenientReportsForTests();
   log = captureLog();
   controller = new RadioListController();
 });
@@ -114,6 +116,20 @@ describe('the first load of the strip', () => {
     await loading;
     expect(shown()).toEqual(['Moravel Rock']);
     expect(controller.current.allRadios).toHaveLength(3);
+  });
+
+  it('loads again when shown again after a load that ended while it was gone', async () => {
+    let answer = () => undefined as void;
+    station.answer(VANTELO, () => new Promise((resolve) => (answer = () => resolve(channels))));
+    const first = controller.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    controller.stop();
+    answer();
+    await first;
+    station.answer(VANTELO, channels);
+    await controller.start();
+    expect(shown()).toEqual(['Moravel', 'Moravel Rock', 'Moravel Jazz']);
+    expect(station.requestsOf(VANTELO)).toBe(2);
   });
 
   it('shows a choice saved later in place of its channels', async () => {
@@ -205,5 +221,84 @@ describe('a start from an alarm notification', () => {
     await launchFrom(payload);
     expect(station.bloc.currentRadio?.title).toBe('Moravel');
     expect(reasons()).toEqual(reported);
+  });
+});
+
+describe('a channel list that cannot be had', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const asked = () => station.requestsOf(VANTELO);
+  /** The requests made by the end of each of `steps` (seconds waited after the one before). */
+  async function requestsAfter(steps: number[]) {
+    const counts: number[] = [];
+    for (const seconds of steps) {
+      await jest.advanceTimersByTimeAsync(seconds * 1000);
+      counts.push(asked());
+    }
+    return counts;
+  }
+
+  it('is asked again after 1, 2, 4, 8, 16 and 30 s, then every 30 s, until it arrives', async () => {
+    await controller.start();
+    expect(controller.current).toMatchObject({ failed: true, loading: false });
+    expect(await requestsAfter([0.999, 0.001, 2, 4, 8, 15.999, 0.001, 30, 29.999, 0.001])).toEqual([
+      1, 2, 3, 4, 5, 5, 6, 7, 7, 8,
+    ]);
+    station.answer(VANTELO, channels);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await controller.lastDefaultRadio;
+    expect(shown()).toEqual(['Moravel', 'Moravel Rock', 'Moravel Jazz']);
+    expect(controller.current.failed).toBe(false);
+    expect(station.bloc.currentRadio?.title).toBe('Moravel');
+    expect(await requestsAfter([60, 120])).toEqual([9, 9]);
+  });
+
+  it.each([
+    ['an error page without "content"', { error: 1, status: 500 }, []],
+    ['a "content" that is not a list', { content: { title: 'Moravel' } }, ['listRadios failed']],
+    ['a "media_url" that is not a text', { media_url: 4, content: channels.content }, ['listRadios failed']],
+  ])('counts %s as a failure, reported once however often it is tried', async (_case, answer, reported) => {
+    station.answer(VANTELO, answer);
+    await controller.start();
+    expect(await requestsAfter([1, 2, 4])).toEqual([2, 3, 4]);
+    expect(controller.current).toMatchObject({ failed: true, allRadios: [], shownRadios: [] });
+    expect(reasons()).toEqual(reported);
+  });
+
+  it('does not ask again a station that lists no channel', async () => {
+    station.answer(VANTELO, { content: [] });
+    await controller.start();
+    expect(controller.current.failed).toBe(false);
+    expect(await requestsAfter([60])).toEqual([1]);
+  });
+
+  it('asks at once when the network returns or the listener asks, one load at a time, and then starts over from 1 s', async () => {
+    await controller.start();
+    await jest.advanceTimersByTimeAsync(1000 + 2000 + 4000);
+    expect(asked()).toBe(4); // the next try would come 8 s later
+    let answer = () => undefined as void;
+    station.answer(VANTELO, () => new Promise((resolve) => (answer = () => resolve({ error: 1 }))));
+    void controller.onOnline();
+    void controller.retryNow();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(asked()).toBe(5);
+    answer();
+    expect(await requestsAfter([0, 0.999, 0.001])).toEqual([5, 5, 6]);
+  });
+
+  it('leaves no try pending once the strip is gone', async () => {
+    await controller.start();
+    controller.stop();
+    expect(await requestsAfter([120])).toEqual([1]);
+  });
+
+  it('keeps trying while stored channels fill the strip, so the full list reaches the pop-up', async () => {
+    store([savedRock, savedJazz]);
+    await controller.start();
+    station.answer(VANTELO, channels);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(shown()).toEqual(['Moravel Rock', 'Moravel Jazz']);
+    expect(controller.current.allRadios).toHaveLength(3);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { AppCachedNetworkImage } from '../../../commons/app_cached_network_image';
 import { ExampleLogo } from '../../../commons/example_logo';
@@ -24,7 +24,7 @@ function LogoInstead({ url }: { url: string }) {
 }
 
 /** One channel logo of the strip, ringed and marked while its channel is selected; a tap selects it. */
-export function RadioListItemWidget({ radio, size }: RadioListItemWidgetProps) {
+export const RadioListItemWidget = memo(function RadioListItemWidget({ radio, size }: RadioListItemWidgetProps) {
   const player = PlayerBloc.instance;
   const current = useStream(player.currentRadioStream) ?? player.currentRadio;
   const selected = radio.equals(current);
@@ -60,7 +60,7 @@ export function RadioListItemWidget({ radio, size }: RadioListItemWidgetProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   square: { alignItems: 'center', justifyContent: 'center', padding: PADDING },

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { CustomCacheManager } from '../../../databases/custom_cache_manager';
 import { captureLog } from '../../../lib/logger';
+import { manyChannels } from '../../../test/many_channels';
 import { AlarmBloc } from '../../alarm/alarm_bloc';
 import { ConnectivityBloc } from '../../connectivity/connectivity_bloc';
 import { ConnectivityContext } from '../../connectivity/connectivity_context';
@@ -10,7 +12,7 @@ import { playerTestStation } from '../player_test_station';
 import { FavoriteRadioBloc } from './favorite_radio_bloc';
 import { FavoriteRadioList } from './favorite_radio_list';
 import { resetLaunchForTests } from './load_default_radio';
-import { RadioListWidget } from './radio_list_widget';
+import { RADIO_LIST_RETRY_MESSAGE, RadioListWidget } from './radio_list_widget';
 
 const VANTELO = 'https://api.test/api/vantelo';
 const channel = (id: string, title: string) => ({ id, title, flux_aac: `https://s.test/${id}.aac`, picture: `${id}.png` });
@@ -100,13 +102,35 @@ describe('RadioListWidget', () => {
 
   it('loads again when the network comes back after an offline start', async () => {
     renderStrip();
-    await waitFor(() => expect(station.requestsOf(VANTELO)).toBe(1));
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Réessayer' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Moravel' })).toBeNull();
     await networkTest(false);
     station.answer(VANTELO, channels);
     await networkTest(true);
     expect(await screen.findByRole('button', { name: 'Moravel Rock' })).toBeTruthy();
     await waitFor(() => expect(station.bloc.currentRadio?.title).toBe('Moravel'));
+  });
+});
+
+describe('RadioListWidget without its channel list', () => {
+  it('offers a retry that the listener can tap at once, and gives way to the channels', async () => {
+    station.answer(VANTELO, { error: 1 });
+    renderStrip();
+    expect(await screen.findByText(RADIO_LIST_RETRY_MESSAGE)).toBeTruthy();
+    station.answer(VANTELO, channels);
+    const asked = station.requestsOf(VANTELO);
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('button', { name: 'Moravel Rock' })).toBeTruthy();
+    expect(station.requestsOf(VANTELO)).toBe(asked + 1);
+    expect(screen.queryByText(RADIO_LIST_RETRY_MESSAGE)).toBeNull();
+  });
+
+  it('offers no retry for a station that lists no channel', async () => {
+    station.answer(VANTELO, { content: [] });
+    renderStrip();
+    await waitFor(() => expect(station.requestsOf(VANTELO)).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 
@@ -150,5 +174,53 @@ describe('FavoriteRadioList', () => {
     expect(station.bloc.currentRadio?.title).toBe('Moravel Rock');
     fireEvent.press(screen.getByRole('button', { name: 'Fermer la liste des radios' }));
     expect(FavoriteRadioBloc.instance.popupStream.value).toBe(false);
+  });
+});
+
+describe('a station with 2,000 channels', () => {
+  const STRIP_WIDTH = 400;
+  const LOGO = 67.2;
+  const titlesShown = (pattern: RegExp) => screen.queryAllByRole('button', { name: pattern }).length;
+
+  it('draws a window of the strip, which follows the scrolling', async () => {
+    station.answer(VANTELO, manyChannels(2000));
+    renderStrip();
+    expect(await screen.findByRole('button', { name: 'Canal 1' })).toBeTruthy();
+    const drawn = titlesShown(/^Canal \d+$/);
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.queryByRole('button', { name: 'Canal 1500' })).toBeNull();
+
+    // The strip's scroll view, as the device would measure and scroll it.
+    const size = { layoutMeasurement: { width: STRIP_WIDTH, height: LOGO }, contentSize: { width: LOGO * 2000, height: LOGO } };
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: STRIP_WIDTH, height: LOGO } } });
+      fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', LOGO * 2000, LOGO);
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { ...size, contentOffset: { x: LOGO * 1500, y: 0 } } });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(await screen.findByRole('button', { name: 'Canal 1502' })).toBeTruthy();
+    expect(titlesShown(/^Canal \d+$/)).toBeLessThan(100);
+  });
+
+  it('draws a window of the pop-up, whose switches still save the choice', async () => {
+    station.answer(VANTELO, manyChannels(2000));
+    render(
+      <ConnectivityContext.Provider value={connectivity}>
+        <FavoriteRadioList />
+      </ConnectivityContext.Provider>,
+    );
+    expect(await screen.findByRole('switch', { name: 'Canal 1 dans mes radios' })).toBeTruthy();
+    const switches = screen.getAllByRole('switch') as unknown as Node[];
+    expect(switches.length).toBeGreaterThan(5);
+    expect(switches.length).toBeLessThan(100);
+    expect(screen.queryByRole('button', { name: 'Écouter Canal 1999' })).toBeNull();
+    await act(async () => {
+      fireEvent(screen.getByRole('switch', { name: 'Canal 1 dans mes radios' }), 'valueChange', false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const stored = JSON.parse(station.preferences.data.get('radios_prefered') ?? '[]') as string[];
+    expect(stored).toHaveLength(1999);
+    expect(stored.some((text) => (JSON.parse(text) as { title: string }).title === 'Canal 1')).toBe(false);
   });
 });

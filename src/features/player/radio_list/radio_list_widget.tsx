@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, type LayoutChangeEvent, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import { NoGlowListBehavior } from '../../../commons/no_glow_list_behavior';
+import { RetryWidget } from '../../../components/actions/retry_widget';
 import { cssColor, ThemeColors } from '../../../config/theme_colors';
 import { useStream } from '../../../lib/use_stream';
 import { ConnectivityListeners } from '../../connectivity/connectivity_listeners';
@@ -11,6 +12,7 @@ import { RadioListController } from './radio_list_controller';
 import { RadioListItemWidget } from './radio_list_item_widget';
 
 export const RADIO_LIST_HEIGHT = 67.2;
+export const RADIO_LIST_RETRY_MESSAGE = 'Les radios ne sont pas disponibles, essayer à nouveau.';
 
 export interface RadioListWidgetProps {
   height?: number;
@@ -19,24 +21,52 @@ export interface RadioListWidgetProps {
 }
 
 const defaultController = () => new RadioListController();
+const keyOf = (radio: RadioModel, index: number) => `${index}:${radio.title ?? ''}`;
 
 function Strip({ controller, height }: { controller: RadioListController; height: number }) {
   const state = useStream(controller.state, controller.current);
   const [leftWidth, setLeftWidth] = useState(0);
-  const { allRadios, shownRadios } = state;
+  const renderItem: ListRenderItem<RadioModel> = useCallback(
+    ({ item }) => <RadioListItemWidget radio={item} size={height} />,
+    [height],
+  );
+  // Every logo is a square of the strip's height, after the room left for the fixed left part.
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<RadioModel> | null | undefined, index: number) => ({
+      length: height,
+      offset: leftWidth + height * index,
+      index,
+    }),
+    [height, leftWidth],
+  );
+  const { allRadios, shownRadios, loading, failed } = state;
+  if (failed && !loading && allRadios.length === 0 && shownRadios.length === 0) {
+    return (
+      <View style={styles.retry}>
+        <RetryWidget message={RADIO_LIST_RETRY_MESSAGE} onRetry={() => void controller.retryNow()} />
+      </View>
+    );
+  }
   if (allRadios.length < 2 && shownRadios.length < 2) return null;
   const radios: readonly RadioModel[] = shownRadios.length > 0 ? shownRadios : allRadios;
   const background = { backgroundColor: cssColor(ThemeColors.appBarBackgroundColor) };
   const onLeftLayout = (event: LayoutChangeEvent) => setLeftWidth(event.nativeEvent.layout.width);
   return (
     <View style={[{ height }, background]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} {...NoGlowListBehavior.scrollProps}>
-        {/* Room for the fixed left part, under which the other channels scroll. */}
-        <View style={[{ width: leftWidth, height }, background]} />
-        {radios.slice(1).map((radio, index) => (
-          <RadioListItemWidget key={`${index}:${radio.title ?? ''}`} radio={radio} size={height} />
-        ))}
-      </ScrollView>
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        {...NoGlowListBehavior.scrollProps}
+        data={radios.slice(1)}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        // Room for the fixed left part, under which the other channels scroll.
+        ListHeaderComponent={<View style={[{ width: leftWidth, height }, background]} />}
+      />
       <View style={[styles.left, background]} onLayout={onLeftLayout}>
         {allRadios.length > 0 ? (
           <Pressable
@@ -55,7 +85,7 @@ function Strip({ controller, height }: { controller: RadioListController; height
 
 /**
  * The station's channels as a horizontal strip of logos: the preferred ones, or all of them. Its first
- * load starts playback; it loads again when the network comes back while it has no channel list.
+ * load starts playback; while it has no channel list it tries again, and offers the listener a retry.
  */
 export function RadioListWidget({ height = RADIO_LIST_HEIGHT, createController = defaultController }: RadioListWidgetProps) {
   const [controller] = useState(createController);
@@ -82,4 +112,5 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 50,
     overflow: 'hidden',
   },
+  retry: { paddingVertical: 8 },
 });
