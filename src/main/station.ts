@@ -48,10 +48,10 @@ function assignPalette(): void {
 }
 
 /**
- * Moravel's start: outside services, then the station's values, then the shared start. `apiReady` is
- * told once the API settings are in force, before the shared start.
+ * Moravel's start: outside services, then the station's values, then the shared start. `networkReady` is
+ * told once the station's API can be called (see `startApp`).
  */
-export async function stationMain(show: (root: RootProps) => void, apiReady: () => void = () => undefined): Promise<void> {
+export async function stationMain(show: (root: RootProps) => void, networkReady?: () => void): Promise<void> {
   const { firebase, device, push } = services();
   try {
     await firebase.initialize(DefaultFirebaseOptions.currentPlatform);
@@ -85,8 +85,7 @@ export async function stationMain(show: (root: RootProps) => void, apiReady: () 
     AppDesignMode.MENU_DIRECT_HOMEPAGE,
     AppApiMode.LIST,
   );
-  apiReady();
-  void startApp(settings, observer, show);
+  void startApp(settings, observer, show, networkReady);
   // Not awaited: a failure here reaches the guarded zone's handler.
   void push.subscribe().then(() => push.setLogging(false));
 }
