@@ -3,7 +3,7 @@ import { AppCrashlytics } from '../commons/crashlytics/app_crashlytics';
 import type { AppProps } from '../config/app';
 import { Logger } from '../lib/logger';
 
-/** How long the root view's code waits for the start's choice of a channel, at most. */
+/** How long the root view's code waits for the start's default channel to play, at most. */
 export const APP_CODE_WAIT_MS = 250;
 
 /** The root view's code: a chunk of its own on the web (native bundles keep it inline, run on first use). */
@@ -19,7 +19,8 @@ export async function loadAppCode(): Promise<ComponentType<AppProps> | undefined
 
 /**
  * Runs `load` once `ready` settles, or after `APP_CODE_WAIT_MS` at the latest. Running the root view's
- * code is one long task: started after the choice of a channel, it does not hold back the stream's request.
+ * code is one long task: run once the default channel plays, it holds back neither the stream's request
+ * nor its first sound.
  */
 export function loadWhenReady<T>(ready: Promise<unknown>, load: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -31,7 +32,7 @@ export function loadWhenReady<T>(ready: Promise<unknown>, load: () => Promise<T>
       load().then(resolve, reject);
     };
     const timer = setTimeout(start, APP_CODE_WAIT_MS);
-    // A task later, so that the playback that the choice started has run its own steps first.
+    // A task later, so that the player has run its own steps for the news first.
     const later = () => void setTimeout(start, 0);
     ready.then(later, later);
   });

@@ -67,14 +67,18 @@ describe('the home page started with the root view', () => {
     expect(sources()).toEqual(['setSource https://s.test/moravel.aac']);
   });
 
-  it('settles once the channel is chosen, while its playlist is still on its way', async () => {
+  it('settles once the default channel plays, not before', async () => {
     let sendPlaylist = () => undefined as void;
     station.answer('https://s.test/moravel.json', () => new Promise<unknown>((resolve) => (sendPlaylist = () => resolve([]))));
-    const withPlaylist = { ...channels, content: [{ ...channels.content[0], playlist: 'https://s.test/moravel.json' }] };
-    station.answer(VANTELO, withPlaylist);
-    await startHomeAhead(home);
+    station.answer(VANTELO, { ...channels, content: [{ ...channels.content[0], playlist: 'https://s.test/moravel.json' }] });
+    let settled = false;
+    const ahead = startHomeAhead(home).then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(station.bloc.currentRadio?.title).toBe('Moravel');
+    expect(settled).toBe(false);
     sendPlaylist();
+    await ahead;
+    expect(sources()).toEqual(['setSource https://s.test/moravel.aac']);
   });
 
   it('plays the first preferred channel when the listener chose some', async () => {

@@ -35,7 +35,7 @@ export function requestRadioListAhead(list: () => Promise<ChannelList> = () => r
  * When the first route is the home page, what its first frame would start begins with the root view
  * instead: the home page's start, and the strip's first load, whose channel list the strip then takes
  * and whose default channel plays as soon as the list is there, before the page's code is run.
- * Settles once the player has its channel (its playback goes on), or when nothing is to be played.
+ * Settles once the default channel plays (or could not), or when nothing is to be played.
  */
 export async function startHomeAhead(settings: AppSettings, deps: HomeAheadDeps = defaultDeps()): Promise<void> {
   if (getInitialRoute(settings) !== 'home_page') return;
@@ -45,7 +45,7 @@ export async function startHomeAhead(settings: AppSettings, deps: HomeAheadDeps 
     // The strip's channels: the preferred ones, or all of them.
     const shown = preferred.length > 0 ? preferred : channels.kind === 'loaded' ? channels.radios : [];
     const selection = shown.length > 0 ? await deps.chooseDefaultRadio(shown) : undefined;
-    selection?.playing.catch((error: unknown) => Logger.error(error));
+    await selection?.playing;
   } catch (error) {
     Logger.error(error);
     await AppCrashlytics.reportCrash(error, undefined, { reason: 'initInitialData failed !' });
