@@ -1,6 +1,7 @@
 import { Oswald_400Regular, Oswald_700Bold, useFonts } from '@expo-google-fonts/oswald';
 import { DarkTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { FontDisplay } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -59,7 +60,11 @@ function useThemes() {
 
 /** The root view: the build's settings for every screen, the theme, the first route. */
 export function App({ settings, observer }: AppProps) {
-  useFonts({ Oswald: Oswald_700Bold, 'Oswald-Regular': Oswald_400Regular });
+  // Text shows at once in a fallback face and takes Oswald when it has come, instead of staying invisible.
+  useFonts({
+    Oswald: { uri: Oswald_700Bold, display: FontDisplay.SWAP },
+    'Oswald-Regular': { uri: Oswald_400Regular, display: FontDisplay.SWAP },
+  });
   const themes = useThemes();
   const title = appTitle();
   const initial = Navigation.routeFactory({ name: getInitialRoute(settings) });
