@@ -9,8 +9,10 @@ import { PlayerMode } from '../../config/enums';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
 import { useStream } from '../../lib/use_stream';
+import { ConnectivityListeners } from '../connectivity/connectivity_listeners';
 import { HistoryListWidget } from '../player/history_list_widget';
 import { Player } from '../player/player';
+import { PlayerBloc } from '../player/player_bloc';
 import { PlayerSpaceWidget } from '../player/player_space_widget';
 import { FavoriteRadioBloc } from '../player/radio_list/favorite_radio_bloc';
 import { FavoriteRadioList } from '../player/radio_list/favorite_radio_list';
@@ -102,6 +104,7 @@ export function HomePage() {
   useEffect(() => {
     void HomeStart.run();
   }, []);
+  ConnectivityListeners.useOnline(() => PlayerBloc.instance.reconnectNow());
   const switcher = (
     <SegmentedButtons
       style={styles.switcher}
