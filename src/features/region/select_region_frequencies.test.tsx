@@ -1,12 +1,8 @@
 /** @jest-environment node */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { getInitialRoute } from '../../config/app';
 import { AppApiMode, AppSettings } from '../../config/app_settings';
-import { AppSettingsContext } from '../../config/app_settings_context';
 import { AppDesignMode, Features } from '../../config/enums';
 import { RegionFrequency } from '../../config/region_frequency';
 import { selectedZone, selectedZoneId } from '../../config/selected_zone';
@@ -16,6 +12,7 @@ import { loadPreferences } from '../../main/load_preferences';
 import type { FakePreferences } from '../../platform/preferences/fake';
 import { services } from '../../platform/services';
 import { editorialStation } from '../../test/editorial_station';
+import { HOME_STAND_IN, showRootStackPage } from '../../test/root_stack_page';
 import {
   INTERNAL_ERROR_TEXT,
   NO_DATA_TEXT,
@@ -26,27 +23,7 @@ import {
 
 const demo = editorialStation();
 const settings = new AppSettings([Features.zoneRegion], AppDesignMode.MENU_DIRECT_HOMEPAGE, AppApiMode.LIST);
-const Stack = createNativeStackNavigator();
-
-function HomeStandIn() {
-  return <Text testID="home-page">Accueil</Text>;
-}
-
-/** The page as the root stack holds it, with the home page it leads to. */
-function showPage() {
-  return render(
-    <AppSettingsContext.Provider value={settings}>
-      <PaperProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={REGION_FREQUENCIES_PAGE} component={SelectRegionFrequencies} />
-            <Stack.Screen name="home_page" component={HomeStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </AppSettingsContext.Provider>,
-  );
-}
+const showPage = () => showRootStackPage(REGION_FREQUENCIES_PAGE, SelectRegionFrequencies, settings);
 
 const styleOf = (element: unknown) =>
   StyleSheet.flatten((element as { props: { style: object } }).props.style) as Record<string, unknown>;
@@ -75,11 +52,22 @@ describe('SelectRegionFrequencies', () => {
     expect(demo.requestsOf('zone')).toBeGreaterThan(0);
   });
 
+  it('lists cities as sent: a number as its name, one without a name by its id, a group without cities by its name', async () => {
+    demo.answerOnce('zone', '{"content":{"Nord":{"62":null,"59":59350},"Vide":["x"]}}');
+    showPage();
+    const unnamed: unknown = await screen.findByRole('button', { name: '62' });
+    expect(headers()).toEqual(['Sélectionnez votre ville', 'Nord', 'Vide']);
+    expect(cities()).toEqual(['62', '59350']);
+    expect(screen.getByText('59350')).toBeTruthy();
+    fireEvent.press(unnamed as Pressed);
+    await waitFor(() => expect(stored().get('app_locale_selected')).toBe('62'));
+  });
+
   it('stores the chosen city under "app_locale_selected" and replaces itself by the home page', async () => {
     showPage();
     fireEvent.press(await screen.findByRole('button', { name: 'Toulouse' }));
     expect(selectedZoneId()).toBe('toulouse');
-    await screen.findByTestId('home-page');
+    await screen.findByTestId(HOME_STAND_IN);
     expect(screen.queryByText('Sélectionnez votre ville')).toBeNull();
     await waitFor(() => expect(stored().get('app_locale_selected')).toBe('toulouse'));
   });
@@ -100,7 +88,7 @@ describe('SelectRegionFrequencies', () => {
     const city: unknown = await screen.findByRole('button', { name: 'Paris' });
     (services().preferences as FakePreferences).failNext = new Error('disk full');
     fireEvent.press(city as Pressed);
-    await screen.findByTestId('home-page');
+    await screen.findByTestId(HOME_STAND_IN);
     expect(selectedZoneId()).toBe('paris');
     await waitFor(() => expect(demo.crashReports.map((report) => report.error)).toEqual(['Error: disk full']));
     expect(stored().has('app_locale_selected')).toBe(false);
@@ -112,7 +100,7 @@ describe('SelectRegionFrequencies', () => {
     await screen.findByText(NO_DATA_TEXT);
     expect(demo.crashReports.map((report) => report.error)).toEqual(['Error: ZoneBloc _fetchZones got empty list']);
     fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
-    await screen.findByTestId('home-page');
+    await screen.findByTestId(HOME_STAND_IN);
     expect(selectedZoneId()).toBeUndefined();
     expect(stored().has('app_locale_selected')).toBe(false);
   });
@@ -138,6 +126,8 @@ describe('SelectRegionFrequencies', () => {
     ThemeColors.primary = 0xff123456;
     showPage();
     const city: unknown = await screen.findByRole('button', { name: 'Lille' });
+    expect(styleOf(screen.getByTestId('zone-page'))).toMatchObject({ backgroundColor: '#242e40' });
+    expect(styleOf(screen.getByTestId('zone-app-bar'))).toMatchObject({ backgroundColor: '#242e40' });
     expect(styleOf(screen.getByText('Sélectionnez votre ville'))).toMatchObject({
       fontFamily: 'Oswald',
       textAlign: 'center',

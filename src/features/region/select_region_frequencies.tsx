@@ -76,8 +76,8 @@ export function SelectRegionFrequencies() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(RegionFrequency.scaffoldBackgroundColor) }]}>
-      <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: cssColor(RegionFrequency.appBarColor) }]}>
+    <View testID="zone-page" style={[styles.page, { backgroundColor: cssColor(RegionFrequency.scaffoldBackgroundColor) }]}>
+      <View testID="zone-app-bar" style={[styles.bar, { paddingTop: insets.top, backgroundColor: cssColor(RegionFrequency.appBarColor) }]}>
         <Text accessibilityRole="header" style={[ThemeStyles.title, styles.barTitle, { color: cssColor(RegionFrequency.appBarTitleColor) }]}>
           {SELECT_CITY_TITLE}
         </Text>

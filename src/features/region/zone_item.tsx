@@ -15,7 +15,8 @@ export function ZoneItem({ item, onTap }: ZoneItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // A city sent without a name is still announced, by its id.
+      accessibilityLabel={title || item.id}
       onPress={() => onTap(item)}
       style={[styles.button, { borderColor: cssColor(RegionFrequency.borderColor) }]}
     >
