@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -15,9 +14,12 @@ function HomeStandIn() {
   return <Text testID={HOME_STAND_IN}>Accueil</Text>;
 }
 
-/** `page` as the first route of a root stack, with the build's settings and a home page that says it is shown. */
-export function showRootStackPage(name: string, page: ComponentType, settings: AppSettings) {
-  return render(
+/**
+ * `page` as the first route of a root stack, with the build's settings and a home page that says it is
+ * shown. Drawn by the caller: this module registers no test hooks, so every view module can be loaded.
+ */
+export function rootStackPage(name: string, page: ComponentType, settings: AppSettings) {
+  return (
     <AppSettingsContext.Provider value={settings}>
       <PaperProvider>
         <NavigationContainer>
@@ -27,6 +29,6 @@ export function showRootStackPage(name: string, page: ComponentType, settings: A
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>
-    </AppSettingsContext.Provider>,
+    </AppSettingsContext.Provider>
   );
 }

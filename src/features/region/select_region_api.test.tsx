@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { currentApiSettings } from '../../commons/api_settings';
 import { AppApiMode, AppSettings } from '../../config/app_settings';
 import { AppDesignMode } from '../../config/enums';
-import { HOME_STAND_IN, showRootStackPage } from '../../test/root_stack_page';
+import { HOME_STAND_IN, rootStackPage } from '../../test/root_stack_page';
 import { useTestStation } from '../../test/station_fixture';
 import { REGION_PAGE, SelectRegionAPI } from './select_region_api';
 
@@ -16,7 +16,7 @@ describe('SelectRegionAPI', () => {
   afterEach(() => currentApiSettings.set(undefined));
 
   it('lists the station of the build under its white title on a bar of black at 12 %, and leads home from it', () => {
-    showRootStackPage(REGION_PAGE, SelectRegionAPI, settings);
+    render(rootStackPage(REGION_PAGE, SelectRegionAPI, settings));
     const title: unknown = screen.getByRole('header', { name: 'Choix de la radio' });
     expect(styleOf(title)).toMatchObject({ color: '#ffffff' });
     expect(styleOf(screen.getByTestId('region-page-bar'))).toMatchObject({ backgroundColor: '#0000001f' });

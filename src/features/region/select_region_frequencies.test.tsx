@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { getInitialRoute } from '../../config/app';
 import { AppApiMode, AppSettings } from '../../config/app_settings';
@@ -12,7 +12,7 @@ import { loadPreferences } from '../../main/load_preferences';
 import type { FakePreferences } from '../../platform/preferences/fake';
 import { services } from '../../platform/services';
 import { editorialStation } from '../../test/editorial_station';
-import { HOME_STAND_IN, showRootStackPage } from '../../test/root_stack_page';
+import { HOME_STAND_IN, rootStackPage } from '../../test/root_stack_page';
 import {
   INTERNAL_ERROR_TEXT,
   NO_DATA_TEXT,
@@ -23,7 +23,7 @@ import {
 
 const demo = editorialStation();
 const settings = new AppSettings([Features.zoneRegion], AppDesignMode.MENU_DIRECT_HOMEPAGE, AppApiMode.LIST);
-const showPage = () => showRootStackPage(REGION_FREQUENCIES_PAGE, SelectRegionFrequencies, settings);
+const showPage = () => render(rootStackPage(REGION_FREQUENCIES_PAGE, SelectRegionFrequencies, settings));
 
 const styleOf = (element: unknown) =>
   StyleSheet.flatten((element as { props: { style: object } }).props.style) as Record<string, unknown>;
