@@ -42,6 +42,7 @@ class Reader {
   private object(): OrderedJsonObject {
     this.at += 1;
     const entries: [string, OrderedJsonValue][] = [];
+    const places = new Map<string, number>();
     if (this.consume('}')) return new OrderedJsonObject(entries);
     do {
       this.skip();
@@ -49,9 +50,9 @@ class Reader {
       this.expect(':');
       const value = this.value();
       // As JSON.parse does, a repeated key keeps its first place and takes its last value.
-      const earlier = entries.findIndex(([name]) => name === key);
-      if (earlier >= 0) entries[earlier] = [key, value];
-      else entries.push([key, value]);
+      const earlier = places.get(key);
+      if (earlier !== undefined) entries[earlier] = [key, value];
+      else places.set(key, entries.push([key, value]) - 1);
     } while (this.consume(','));
     this.expect('}');
     return new OrderedJsonObject(entries);
