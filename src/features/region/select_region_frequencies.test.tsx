@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { getInitialRoute } from '../../config/app';
+import { getInitialRoute } from '../../config/initial_route';
 import { AppApiMode, AppSettings } from '../../config/app_settings';
 import { AppDesignMode, Features } from '../../config/enums';
 import { RegionFrequency } from '../../config/region_frequency';
