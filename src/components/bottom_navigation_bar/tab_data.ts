@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import type { TextStyle } from 'react-native';
+
+/** Draws a tab's icon in the colour and size the bar gives it (both change with selection). */
+export type TabIcon = (look: { color: string; size: number }) => ReactNode;
+
+/** One tab of the bar; `key` is its identity, made with it. */
+export interface TabData {
+  readonly icon: TabIcon;
+  readonly title: string;
+  readonly fontWeight: TextStyle['fontWeight'];
+  readonly key: string;
+}
+
+let made = 0;
+
+export function tabData({ icon, title, fontWeight = '400' }: Omit<TabData, 'key' | 'fontWeight'> & Pick<Partial<TabData>, 'fontWeight'>): TabData {
+  made += 1;
+  return Object.freeze({ icon, title, fontWeight, key: `tab-${made}` });
+}
