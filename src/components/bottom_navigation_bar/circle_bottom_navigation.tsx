@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lighten } from '../../config/hsl_lightness';
@@ -8,6 +8,7 @@ import { services } from '../../platform/services';
 import { circleAlignX, circleLeft } from './circle_align';
 import { CIRCLE_SIZE, CircleButton } from './circle_button';
 import { ICON_FADE_MS, IconSwap } from './icon_swap';
+import { nativeDriver } from './native_driver';
 import type { TabData } from './tab_data';
 import { TAB_ICON_SIZE, TAB_MOVE_MS, TabItem } from './tab_item';
 
@@ -33,7 +34,6 @@ const CIRCLE_AREA_RISE = 38;
 const CIRCLE_AREA_BOTTOM = 15;
 const CIRCLE_STACK_HEIGHT = 61;
 const INNER_DISC_LIGHTNESS = 0.06;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The tabbed home page's bottom bar: a row of tabs under a raised circle holding one tab's icon. */
 export function CircleBottomNavigation({
@@ -59,7 +59,7 @@ export function CircleBottomNavigation({
     () =>
       new IconSwap<string>({
         fade: (visible) =>
-          Animated.timing(iconOpacity, { toValue: visible ? 1 : 0, duration: ICON_FADE_MS, useNativeDriver }).start(),
+          Animated.timing(iconOpacity, { toValue: visible ? 1 : 0, duration: ICON_FADE_MS, useNativeDriver: nativeDriver() }).start(),
         show: setCircleTabKey,
       }),
   );
@@ -69,7 +69,7 @@ export function CircleBottomNavigation({
       toValue: alignX,
       duration: TAB_MOVE_MS,
       easing: Easing.out(Easing.ease),
-      useNativeDriver,
+      useNativeDriver: nativeDriver(),
     }).start();
   }, [circleX, alignX]);
 

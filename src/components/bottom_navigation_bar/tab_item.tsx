@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ThemeStyles } from '../../config/theme_styles';
+import { nativeDriver } from './native_driver';
 import type { TabData } from './tab_data';
 
 export interface TabItemProps {
@@ -19,7 +20,6 @@ export const TAB_ICON_SIZE = 24;
 export const TAB_MOVE_MS = 300;
 // Three half-heights of free space above the centred icon: far enough up to leave the 56-high bar.
 const ICON_RISE = 48;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** One tab of the bar: its icon (which leaves for the circle when selected), title and underline. */
 export function TabItem({ tab, selected, onTap, textColor, activeIconColor, inactiveIconColor, fixedMode }: TabItemProps) {
@@ -30,7 +30,7 @@ export function TabItem({ tab, selected, onTap, textColor, activeIconColor, inac
       toValue: raised ? 1 : 0,
       duration: TAB_MOVE_MS,
       easing: Easing.in(Easing.ease),
-      useNativeDriver,
+      useNativeDriver: nativeDriver(),
     }).start();
   }, [rise, raised]);
 
