@@ -26,6 +26,7 @@ export function CircleButton({ color, innerColor, icon, iconOpacity, label, onTa
       // keyboard reach it there, not twice.
       aria-hidden
       focusable={false}
+      tabIndex={-1}
       onPress={onTap}
       style={[styles.disc, styles.outer, { backgroundColor: color }]}
     >

@@ -70,9 +70,10 @@ export function TabItem({ tab, selected, onTap, textColor, activeIconColor, inac
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 4, paddingHorizontal: 2 },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 2, paddingHorizontal: 2 },
   icon: { position: 'absolute', top: 4, width: TAB_ICON_SIZE, height: TAB_ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
-  title: { lineHeight: 17, textAlign: 'center' },
+  // Small enough to stay clear of the circle, whose bottom edge reaches 36 into the bar.
+  title: { fontSize: 12, lineHeight: 14, textAlign: 'center' },
   underline: { width: 20, height: 2, marginTop: 4, backgroundColor: 'transparent' },
   underlineShown: { backgroundColor: '#ffffff' },
 });
