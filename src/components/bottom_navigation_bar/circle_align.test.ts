@@ -12,6 +12,8 @@ describe('circleAlignX', () => {
     [4, 5, 1],
     [1, 4, -1 / 3],
     [2, 4, 1 / 3],
+    // A build with none of the counted features has the live tab alone; the formula would divide by zero.
+    [0, 1, 0],
   ])('tab %i of %i stands at %d', (position, count, expected) => {
     expect(circleAlignX(position, count)).toBeCloseTo(expected, 10);
   });

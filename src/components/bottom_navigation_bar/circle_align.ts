@@ -1,8 +1,9 @@
 /**
  * Horizontal place of the circle above the tab at `position` among `count`: -1 over the first tab,
- * 1 over the last, evenly spaced between.
+ * 1 over the last, evenly spaced between. A lone tab has the circle in the middle.
  */
 export function circleAlignX(position: number, count: number): number {
+  if (count < 2) return 0;
   return (2 / (count - 1)) * position - 1;
 }
 

@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lighten } from '../../config/hsl_lightness';
 import { cssColor } from '../../config/theme_colors';
 import { services } from '../../platform/services';
-import { circleAlignX, circleLeft } from './circle_align';
-import { CIRCLE_SIZE, CircleButton } from './circle_button';
+import { circleAlignX } from './circle_align';
+import { CircleButton } from './circle_button';
 import { ICON_FADE_MS, IconSwap } from './icon_swap';
+import { MovingCircle } from './moving_circle';
 import { nativeDriver } from './native_driver';
 import type { TabData } from './tab_data';
 import { TAB_ICON_SIZE, TAB_MOVE_MS, TabItem } from './tab_item';
@@ -29,10 +30,6 @@ export interface CircleBottomNavigationProps {
 }
 
 export const BAR_HEIGHT = 56;
-/** How far the circle's area reaches above the bar, and the free space left under it. */
-const CIRCLE_AREA_RISE = 38;
-const CIRCLE_AREA_BOTTOM = 15;
-const CIRCLE_STACK_HEIGHT = 61;
 const INNER_DISC_LIGHTNESS = 0.06;
 
 /** The tabbed home page's bottom bar: a row of tabs under a raised circle holding one tab's icon. */
@@ -59,7 +56,11 @@ export function CircleBottomNavigation({
     () =>
       new IconSwap<string>({
         fade: (visible) =>
-          Animated.timing(iconOpacity, { toValue: visible ? 1 : 0, duration: ICON_FADE_MS, useNativeDriver: nativeDriver() }).start(),
+          Animated.timing(iconOpacity, {
+            toValue: visible ? 1 : 0,
+            duration: ICON_FADE_MS,
+            useNativeDriver: nativeDriver(),
+          }).start(),
         show: setCircleTabKey,
       }),
   );
@@ -81,16 +82,17 @@ export function CircleBottomNavigation({
   const underCircle = fixedPosition ?? selected;
   // In the fixed mode the circle stands for its own tab, whichever is selected.
   const circleTab =
-    fixedPosition !== undefined ? tabs[fixedPosition] : (tabs.find((tab) => tab.key === circleTabKey) ?? tabs[selected]);
+    fixedPosition !== undefined
+      ? tabs[fixedPosition]
+      : (tabs.find((tab) => tab.key === circleTabKey) ?? tabs[selected]);
 
   const inactive = inactiveIconColor === undefined ? theme.colors.onSurfaceVariant : cssColor(inactiveIconColor);
   const active = cssColor(activeIconColor);
-  const background = cssColor(barBackgroundColor);
-  const areaWidth = barWidth / tabs.length;
+  const insetStyle = { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right };
 
   return (
     // The bar's colour runs on under the system's navigation bar, which draws over the app's bottom edge.
-    <View style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View style={[styles.bar, insetStyle, { backgroundColor: cssColor(barBackgroundColor) }]}>
       <View
         testID="circle-bottom-navigation"
         accessibilityRole="tablist"
@@ -110,38 +112,19 @@ export function CircleBottomNavigation({
           />
         ))}
         {barWidth > 0 && circleTab ? (
-          <Animated.View
-            testID="circle-area"
-            pointerEvents="box-none"
-            style={[
-              styles.circleArea,
-              {
-                width: areaWidth,
-                transform: [
-                  {
-                    translateX: circleX.interpolate({
-                      inputRange: [-1, 1],
-                      outputRange: [circleLeft(-1, barWidth, tabs.length), circleLeft(1, barWidth, tabs.length)],
-                    }),
-                  },
-                ],
-              },
-            ]}
-          >
-            <View pointerEvents="box-none" style={styles.circleStack}>
-              <CircleButton
-                color={cssColor(circleColor)}
-                innerColor={cssColor(lighten(circleColor, INNER_DISC_LIGHTNESS))}
-                icon={circleTab.icon({ color: underCircle === selected ? active : inactive, size: TAB_ICON_SIZE })}
-                iconOpacity={iconOpacity}
-                label={circleTab.title}
-                onTap={() => {
-                  void services().haptics.selectionTap();
-                  select(underCircle);
-                }}
-              />
-            </View>
-          </Animated.View>
+          <MovingCircle alignX={circleX} barWidth={barWidth} tabCount={tabs.length}>
+            <CircleButton
+              color={cssColor(circleColor)}
+              innerColor={cssColor(lighten(circleColor, INNER_DISC_LIGHTNESS))}
+              icon={circleTab.icon({ color: underCircle === selected ? active : inactive, size: TAB_ICON_SIZE })}
+              iconOpacity={iconOpacity}
+              label={circleTab.title}
+              onTap={() => {
+                void services().haptics.selectionTap();
+                select(underCircle);
+              }}
+            />
+          </MovingCircle>
         ) : null}
       </View>
     </View>
@@ -151,13 +134,4 @@ export function CircleBottomNavigation({
 const styles = StyleSheet.create({
   bar: { boxShadow: '0px -1px 8px 0px rgba(0, 0, 0, 0.12)' },
   row: { height: BAR_HEIGHT, flexDirection: 'row' },
-  circleArea: {
-    position: 'absolute',
-    left: 0,
-    top: -CIRCLE_AREA_RISE,
-    bottom: CIRCLE_AREA_BOTTOM,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-  },
-  circleStack: { height: CIRCLE_STACK_HEIGHT, width: CIRCLE_SIZE },
 });

@@ -14,7 +14,15 @@ export interface TabData {
 
 let made = 0;
 
-export function tabData({ icon, title, fontWeight = '400' }: Omit<TabData, 'key' | 'fontWeight'> & Pick<Partial<TabData>, 'fontWeight'>): TabData {
+export interface TabDataInit {
+  icon: TabIcon;
+  title: string;
+  /** Normal (400) unless given. */
+  fontWeight?: TextStyle['fontWeight'];
+}
+
+/** A new tab with a key of its own. */
+export function tabData({ icon, title, fontWeight = '400' }: TabDataInit): TabData {
   made += 1;
   return Object.freeze({ icon, title, fontWeight, key: `tab-${made}` });
 }

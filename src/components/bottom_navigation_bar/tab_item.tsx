@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ThemeStyles } from '../../config/theme_styles';
 import { nativeDriver } from './native_driver';
 import type { TabData } from './tab_data';
@@ -43,7 +43,7 @@ export function TabItem({ tab, selected, onTap, textColor, activeIconColor, inac
       aria-selected={selected}
       onPress={onTap}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.12)', borderless: true }}
-      style={styles.item}
+      style={({ pressed }) => [styles.item, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
       <Animated.View
         testID={`tab-icon-${tab.key}`}
@@ -76,4 +76,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 12, lineHeight: 14, textAlign: 'center' },
   underline: { width: 20, height: 2, marginTop: 4, backgroundColor: 'transparent' },
   underlineShown: { backgroundColor: '#ffffff' },
+  // Android draws its ripple instead.
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
 });
