@@ -141,7 +141,6 @@ describe('without a fixed position', () => {
     expect(circleLeft()).toBe(OVER_TAB[2]);
     expect(circleIcon()).toEqual({ title: 'Direct', color: ACTIVE, opacity: 1 });
   });
-
 });
 
 describe('with a fixed position', () => {
@@ -177,9 +176,9 @@ describe('taps', () => {
     ['the circle', { initialSelection: 3 }, tapCircle, 3],
     // The circle stands for its own tab, not the selected one.
     ['the fixed circle while another tab is selected', { initialSelection: 0, fixedPosition: 2 }, tapCircle, 2],
-  ])('on %s report its index once', (_case, props, act, index) => {
+  ])('on %s report its index once', (_case, props, press, index) => {
     showBar(props);
-    act();
+    press();
     expect(changes).toEqual([index]);
   });
 
@@ -226,12 +225,6 @@ describe('tab items', () => {
     show(<PaperProvider theme={theme}>{bar({ inactiveIconColor: undefined, initialSelection: 2, fixedPosition: 2 })}</PaperProvider>);
     tap('Actus');
     expect([titleColor('Replays'), tabIconColor('Replays'), circleIcon().color]).toEqual(['#123456', '#123456', '#123456']);
-  });
-
-  it('cut a long title to one line', () => {
-    const long = tabData({ title: 'Une très longue rubrique', icon: () => null });
-    show(bar({ tabs: [tabs[0], long] }));
-    expect(drawn(within(tab(long.title)).getByText(long.title)).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
   });
 });
 

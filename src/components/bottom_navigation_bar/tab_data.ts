@@ -21,7 +21,7 @@ export interface TabDataInit {
   fontWeight?: TextStyle['fontWeight'];
 }
 
-/** A new tab with a key of its own. */
+/** A new tab with a key of its own: make the tabs once, since a new tab is a new identity for the bar. */
 export function tabData({ icon, title, fontWeight = '400' }: TabDataInit): TabData {
   made += 1;
   return Object.freeze({ icon, title, fontWeight, key: `tab-${made}` });
