@@ -6,6 +6,7 @@ import { RecordingCrashService } from './crash/recording_crash_service';
 import type { DeviceOs } from './device/types';
 import { FakeDns } from './dns/fake';
 import { FakeFiles } from './files/fake';
+import { FakeHaptics } from './haptics/fake';
 import { FakeLinks } from './links/fake';
 import { FakeNotificationSettings } from './notification_settings/fake';
 import { FakeNotifications } from './notifications/fake';
@@ -65,6 +66,7 @@ export function installFakeServices(os: DeviceOs = 'android') {
     links: new FakeLinks(),
     review: new FakeReview(),
     audioOutput: new FakeAudioOutput(os),
+    haptics: new FakeHaptics(),
   };
   installServices({
     preferences: fakes.preferences,
@@ -85,6 +87,7 @@ export function installFakeServices(os: DeviceOs = 'android') {
     links: fakes.links,
     review: fakes.review,
     audioOutput: fakes.audioOutput,
+    haptics: fakes.haptics,
   });
   return fakes;
 }

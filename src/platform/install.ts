@@ -7,6 +7,7 @@ import { device } from './device';
 import { dns } from './dns';
 import { files } from './files';
 import { firebase } from './firebase';
+import { haptics } from './haptics';
 import { links } from './links';
 import { notificationSettings } from './notification_settings';
 import { notifications } from './notifications';
@@ -30,6 +31,7 @@ export function installPlatformServices(): void {
     dns,
     files,
     firebase,
+    haptics,
     links,
     notificationSettings,
     notifications,

@@ -7,6 +7,7 @@ import type { DeviceService } from './device/types';
 import type { DnsService } from './dns/types';
 import type { FilesService } from './files/types';
 import type { FirebaseService } from './firebase/types';
+import type { HapticsService } from './haptics/types';
 import type { LinksService } from './links/types';
 import type { NotificationSettingsService } from './notification_settings/types';
 import type { NotificationsService } from './notifications/types';
@@ -28,6 +29,7 @@ export interface Services {
   dns: DnsService;
   files: FilesService;
   firebase: FirebaseService;
+  haptics: HapticsService;
   links: LinksService;
   notifications: NotificationsService;
   notificationSettings: NotificationSettingsService;
