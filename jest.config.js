@@ -4,6 +4,7 @@ const preset = require('jest-expo/jest-preset');
 module.exports = {
   ...preset,
   setupFiles: ['<rootDir>/jest/keep_node_fetch.js', ...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest/async_timeout.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble/hashes|@douglowder|@quidone|react-native-paper|react-native-vector-icons|react-native-volume-manager|react-native-webview|react-native-google-mobile-ads|react-native-wonderpush))',
