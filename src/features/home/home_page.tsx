@@ -11,8 +11,10 @@ import { ThemeStyles } from '../../config/theme_styles';
 import { useStream } from '../../lib/use_stream';
 import { FavoriteListWidget } from '../account/favorite_list_widget';
 import { AlarmSettingsWidget } from '../alarm/alarm_settings_widget';
+import { ConnectivityListeners } from '../connectivity/connectivity_listeners';
 import { HistoryListWidget } from '../player/history_list_widget';
 import { Player } from '../player/player';
+import { PlayerBloc } from '../player/player_bloc';
 import { PlayerSpaceWidget } from '../player/player_space_widget';
 import { FavoriteRadioBloc } from '../player/radio_list/favorite_radio_bloc';
 import { FavoriteRadioList } from '../player/radio_list/favorite_radio_list';
@@ -104,6 +106,7 @@ export function HomePage() {
   useEffect(() => {
     void HomeStart.run();
   }, []);
+  ConnectivityListeners.useOnline(() => PlayerBloc.instance.reconnectNow());
   const switcher = (
     <SegmentedButtons
       style={styles.switcher}

@@ -9,6 +9,9 @@ const item: MediaItem = {
   playable: true,
 };
 
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
 async function playingTask() {
   const audio = new FakeAudioService();
   const task = await AudioServiceTask.start(audio);
@@ -95,6 +98,19 @@ describe('AudioServiceTask', () => {
     expect(audio.calls).toEqual([]);
     expect(audio.nowPlaying).toEqual({ title: 'Moravel', album: 'Angèle - Balance ton quoi', artworkUrl: undefined });
     expect(task.playbackState.value?.playing).toBe(false);
+  });
+
+  it('offers pause while the stream is opened again, and the headset button then stops the attempts', async () => {
+    const { audio, task } = await playingTask();
+    audio.endStream();
+    expect(task.playbackState.value).toMatchObject({ playing: false, reconnecting: true });
+    expect(task.playbackState.value?.controls.map((control) => control.label)).toEqual(['Pause', 'Stop']);
+    await task.click();
+    expect(task.playbackState.value).toMatchObject({ playing: false, reconnecting: false });
+    expect(task.playbackState.value?.controls.map((control) => control.label)).toEqual(['Play', 'Stop']);
+    audio.calls.length = 0;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(audio.calls).toEqual([]);
   });
 
   it('lets a stream that cannot be opened fail the play call', async () => {

@@ -3,6 +3,7 @@ import { ValueStream } from '../../lib/value_stream';
 import { Logger } from '../../lib/logger';
 import { MEDIA_SESSION_CONFIG } from './media_session_config';
 import { type PlaybackState, playbackStateOf } from './playback_state';
+import { ReconnectionController } from './reconnection_controller';
 
 /** The item the media session plays and shows. */
 export interface MediaItem {
@@ -23,10 +24,19 @@ export class AudioServiceTask {
   /** The session's queue, which live listening never fills. */
   readonly queue = new ValueStream<MediaItem[]>([]);
 
+  /** Opens the wanted stream again whenever it ends, fails or stalls, until the listener pauses. */
+  readonly reconnection: ReconnectionController;
+
   constructor(readonly player: AudioService) {
     player.createPlayer();
     this.playbackState = new ValueStream(playbackStateOf(player.state));
-    player.onState((state) => this.playbackState.add(playbackStateOf(state)));
+    this.reconnection = new ReconnectionController(player);
+    player.onState((state) => this.playbackState.add(playbackStateOf(state, this.reconnection.reconnecting.value)));
+    this.reconnection.reconnecting.listen((reconnecting) => {
+      if (reconnecting !== this.playbackState.value?.reconnecting) {
+        this.playbackState.add(playbackStateOf(player.state, reconnecting));
+      }
+    });
     player.onSessionAction((action) => this.answer(action, () => this.onSessionAction(action)));
     player.onMediaButton((button) => this.answer(button, () => this.click(button)));
     player.onTaskRemoved(() => this.answer('task removed', () => this.onTaskRemoved()));
@@ -44,29 +54,38 @@ export class AudioServiceTask {
     return Promise.resolve();
   }
 
+  /** Opens the item's stream and plays it from its live point; it is kept playing from then on. */
   async playMediaItem(item: MediaItem): Promise<void> {
     await this.updateMediaItem(item);
-    await this.player.setSource(item.id);
-    await this.play();
+    await this.reconnection.start(item.id);
   }
 
   /** Always from the live point of the stream, never from where it paused. */
   play(): Promise<void> {
-    return this.player.playLive();
+    return this.reconnection.resume();
   }
 
+  /** The listener's pause: the stream is no longer kept playing. */
   pause(): Promise<void> {
+    this.reconnection.release();
     return this.player.pause();
   }
 
   async stop(): Promise<void> {
+    this.reconnection.release();
     await this.player.pause();
     await this.player.stop();
   }
 
+  /** A planned reconnection is made now (the network came back). */
+  reconnectNow(): void {
+    this.reconnection.networkBack();
+  }
+
   async click(button: MediaButton = 'media'): Promise<void> {
     if (button !== 'media') return;
-    if (this.playbackState.value?.playing) await this.pause();
+    const state = this.playbackState.value;
+    if (state?.playing || state?.reconnecting) await this.pause();
     else await this.play();
   }
 

@@ -101,6 +101,45 @@ describe('PlayBtn press', () => {
   });
 });
 
+describe('PlayBtn while the stream is opened again', () => {
+  /** A channel that played until its stream ended, then `then` (the next attempt's own state). */
+  async function reconnecting(then: Partial<PlayerState> = {}) {
+    station.bloc.currentRadio = moravel;
+    await station.bloc.play(moravel);
+    render(<PlayBtn buttonColor={0xff292929} symbolColor={0xffffffff} />);
+    act(() => {
+      station.audio.endStream();
+      station.audio.emit(then);
+    });
+  }
+
+  it.each<[string, Partial<PlayerState>]>([
+    ['waiting for the next attempt', {}],
+    ['while the next connection opens', { processingState: 'loading', playing: false }],
+    // The element still says it plays, but no sound comes.
+    ['while the next connection buffers', { processingState: 'buffering', playing: true }],
+  ])('%s, shows the ring and no pause symbol, and a press stops the attempts', async (_case, then) => {
+    await reconnecting(then);
+    expect(ringShown()).toBe(true);
+    expect(screen.queryByTestId('play-btn-pause')).toBeNull();
+    await press('Pause');
+    expect(station.audio.calls.at(-1)).toBe('pause');
+    expect(station.bloc.audioHandler?.reconnection.waiting).toBe(false);
+    expect(ringShown()).toBe(then.processingState === 'loading' || then.processingState === 'buffering');
+    expect(screen.getByLabelText('Lecture')).toBeTruthy();
+  });
+
+  it('shows the pause symbol again once the stream plays', async () => {
+    await reconnecting();
+    act(() => station.bloc.audioHandler?.reconnection.networkBack());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1_100));
+    });
+    expect(ringShown()).toBe(false);
+    expect(screen.getByTestId('play-btn-pause')).toBeTruthy();
+  });
+});
+
 describe('the review prompt after a pause', () => {
   /** The review prompt of an installation `installedDaysAgo` old that never asked for a review. */
   async function installedFor(installedDaysAgo: number) {

@@ -18,17 +18,28 @@ export interface PlayBtnProps {
 /** What the button shows for a playback state (none before the audio handler exists). */
 export function playBtnLook(state: PlaybackState | undefined): 'progress' | 'pause' | 'play' {
   if (!state) return 'progress';
-  const { processingState, playing } = state;
+  const { processingState, playing, reconnecting } = state;
+  // Nothing is heard while the stream is opened again: never a pause symbol over silence.
+  if (reconnecting) return 'progress';
   if (processingState === 'loading' || processingState === 'buffering') return 'progress';
   if (processingState === 'idle' && playing) return 'progress';
   return playing ? 'pause' : 'play';
 }
 
-/** Pauses when playing (then offers the review prompt), plays the selected channel when not. */
+/** Whether a press pauses: while playing, and while the stream is being opened again (which it stops). */
+function pausesOnPress(state: PlaybackState): boolean {
+  return state.playing || state.reconnecting;
+}
+
+function ignoresPress(state: PlaybackState | undefined): boolean {
+  return !state || (state.processingState === 'loading' && !state.reconnecting);
+}
+
+/** Pauses when playing or reconnecting (then offers the review prompt), plays the selected channel when not. */
 export async function pressPlayBtn(state: PlaybackState | undefined): Promise<void> {
-  if (!state || state.processingState === 'loading') return;
+  if (!state || ignoresPress(state)) return;
   const bloc = PlayerBloc.instance;
-  if (state.playing) {
+  if (pausesOnPress(state)) {
     await bloc.pause();
     void MyInAppReview.instance.show();
     return;
@@ -47,14 +58,14 @@ export function PlayBtn({ small = false, buttonColor, symbolColor }: PlayBtnProp
   const diameter = small ? 50 : 65;
   const look = playBtnLook(state);
   const symbol = cssColor(symbolColor);
-  const ignoresPress = !state || state.processingState === 'loading';
+  const ignored = ignoresPress(state);
   return (
     <Pressable
       onPress={() => void pressPlayBtn(state)}
-      disabled={ignoresPress}
+      disabled={ignored}
       accessibilityRole="button"
-      accessibilityLabel={state?.playing ? 'Pause' : 'Lecture'}
-      accessibilityState={{ busy: look === 'progress', disabled: ignoresPress }}
+      accessibilityLabel={state && pausesOnPress(state) ? 'Pause' : 'Lecture'}
+      accessibilityState={{ busy: look === 'progress', disabled: ignored }}
       style={[
         styles.circle,
         { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: cssColor(buttonColor) },
@@ -63,7 +74,7 @@ export function PlayBtn({ small = false, buttonColor, symbolColor }: PlayBtnProp
       {look === 'progress' ? (
         <ActivityIndicator testID="play-btn-progress" color={symbol} />
       ) : (
-        <MaterialCommunityIcons name={look} size={diameter / 2} color={symbol} />
+        <MaterialCommunityIcons testID={`play-btn-${look}`} name={look} size={diameter / 2} color={symbol} />
       )}
     </Pressable>
   );

@@ -22,6 +22,8 @@ export interface PlaybackState {
   bufferedPosition: number;
   speed: number;
   queueIndex: number | null;
+  /** The wanted stream failed and is being opened again: the listener hears nothing yet. */
+  reconnecting: boolean;
 }
 
 export const MediaControls = {
@@ -30,9 +32,11 @@ export const MediaControls = {
   stop: { label: 'Stop', action: 'stop', androidIcon: 'drawable/audio_service_stop' },
 } as const satisfies Record<MediaAction, MediaControl>;
 
-export function playbackStateOf(state: PlayerState): PlaybackState {
+export function playbackStateOf(state: PlayerState, reconnecting = false): PlaybackState {
+  // While the stream is being opened again, "pause" is what stops the attempts.
+  const active = state.playing || reconnecting;
   return {
-    controls: [state.playing ? MediaControls.pause : MediaControls.play, MediaControls.stop],
+    controls: [active ? MediaControls.pause : MediaControls.play, MediaControls.stop],
     androidCompactActionIndices: [0, 1],
     processingState: state.processingState,
     playing: state.playing,
@@ -40,5 +44,6 @@ export function playbackStateOf(state: PlayerState): PlaybackState {
     bufferedPosition: state.bufferedPosition,
     speed: state.speed,
     queueIndex: state.queueIndex,
+    reconnecting,
   };
 }

@@ -74,12 +74,93 @@ describe('PlayerBloc.selectRadio', () => {
   });
 
   it.each([
-    ['only an MP3 stream', { fluxMp3: 'https://s.test/m.mp3' }, 'https://s.test/m.mp3'],
-    ['an empty AAC stream, given as is', { fluxAac: '', fluxMp3: 'https://s.test/m.mp3' }, ''],
-    ['no stream at all', {}, ''],
-  ])('with %s plays %j', async (_case, streams, url) => {
+    ['only an MP3 stream', { fluxMp3: 'https://s.test/m.mp3' }],
+    ['an empty AAC stream', { fluxAac: '', fluxMp3: 'https://s.test/m.mp3' }],
+    ['a blank AAC stream', { fluxAac: '  ', fluxMp3: 'https://s.test/m.mp3' }],
+    // A relative address would make the web player load a page of the app as audio.
+    ['a relative AAC stream', { fluxAac: '/streams/m.aac', fluxMp3: 'https://s.test/m.mp3' }],
+    ['an AAC stream that is no web address', { fluxAac: 'rtsp://s.test/m.aac', fluxMp3: 'https://s.test/m.mp3' }],
+  ])('with %s plays the MP3 stream', async (_case, streams) => {
     await station.bloc.selectRadio(new RadioModel({ title: 'Moravel Jazz', playlist: PLAYLIST, ...streams }));
-    expect(sources()).toEqual([`setSource ${url}`]);
+    expect(sources()).toEqual(['setSource https://s.test/m.mp3']);
+  });
+
+  it.each([
+    ['no stream at all', {}],
+    ['streams of nulls, as the channel list may give', { flux_aac: null, flux_mp3: null }],
+    ['an empty AAC stream and a relative MP3 one', { flux_aac: '', flux_mp3: 'moravel.mp3' }],
+  ])('with %s plays nothing, stops the channel that played and offers to play', async (_case, streams) => {
+    const { bloc } = station;
+    await bloc.selectRadio(moravel);
+    const log = captureLog();
+    await bloc.selectRadio(RadioModel.fromJson({ id: '', title: 'Moravel Jazz', playlist: PLAYLIST, ...streams }));
+    log.stop();
+    expect(sources()).toEqual(['setSource https://s.test/moravel.aac']);
+    expect(bloc.audioHandler?.playbackState.value).toMatchObject({ playing: false, reconnecting: false });
+    expect(log.lines).toContain('PlayerBloc playMediaItem: the channel Moravel Jazz has no stream that can be played');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(sources()).toHaveLength(1);
+    expect(station.crash.reports).toEqual([]);
+  });
+});
+
+describe('PlayerBloc.selectRadio: stream and playlist', () => {
+  it('asks for the stream before the playlist comes, and shows the song when it does', async () => {
+    const { bloc, audio } = station;
+    let answer: (json: unknown) => void = () => undefined;
+    station.answer(PLAYLIST, () => new Promise((resolve) => (answer = resolve)));
+    let selected = false;
+    void bloc.selectRadio(moravel).then(() => (selected = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sources()).toEqual(['setSource https://s.test/moravel.aac']);
+    expect(audio.state.playing).toBe(true);
+    expect(audio.nowPlaying).toEqual({ title: 'Moravel', album: ' - ', artworkUrl: 'https://cdn.test/moravel.png' });
+    expect(selected).toBe(false);
+    answer([zaz]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(selected).toBe(true);
+    expect(audio.nowPlaying).toEqual({ title: 'Moravel', album: 'Zaz - Je veux', artworkUrl: 'https://cdn.test/zaz.jpg' });
+    expect(sources()).toHaveLength(1);
+  });
+
+  it('shows the regional variant once the song comes', async () => {
+    selectedZone.set('13');
+    await station.bloc.selectRadio(withZones([lyon, nice]));
+    expect(station.audio.nowPlaying).toMatchObject({ title: 'Moravel Nice', album: 'Zaz - Je veux' });
+  });
+
+  const ROCK_PLAYLIST = 'https://s.test/rock.json';
+  const rock = new RadioModel({ id: '8', title: 'Moravel Rock', fluxAac: 'https://s.test/rock.aac', playlist: ROCK_PLAYLIST });
+  const acdc = { artist: 'AC/DC', title: 'Thunderstruck' };
+
+  it.each([
+    ['before the player has started', false],
+    ['while a channel plays', true],
+  ])('two quick selections %s end on the second channel, whatever answers last', async (_case, started) => {
+    const { bloc, audio } = station;
+    if (started) {
+      await bloc.selectRadio(new RadioModel({ title: 'Moravel 80', fluxAac: 'https://s.test/80.aac' }));
+    }
+    let answerFirst: (json: unknown) => void = () => undefined;
+    station.answer(PLAYLIST, () => new Promise((resolve) => (answerFirst = resolve)));
+    station.answer(ROCK_PLAYLIST, [acdc]);
+    const published: string[] = [];
+    bloc.playlistStream.listen((songs) => published.push(songs[0]?.title ?? ''));
+    const first = bloc.selectRadio(moravel);
+    const second = bloc.selectRadio(rock);
+    await second;
+    answerFirst([zaz]);
+    await first;
+    expect(bloc.currentRadioStream.value).toBe(rock);
+    expect(sources().at(-1)).toBe('setSource https://s.test/rock.aac');
+    expect(audio.source).toBe('https://s.test/rock.aac');
+    expect(published).not.toContain('Je veux');
+    expect(bloc.currentSong?.title).toBe('Thunderstruck');
+    expect(audio.nowPlaying).toMatchObject({ title: 'Moravel Rock', album: 'AC/DC - Thunderstruck' });
+    // One poll, the second channel's.
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(station.requestsOf(PLAYLIST)).toBe(1);
+    expect(station.requestsOf(ROCK_PLAYLIST)).toBe(2);
   });
 });
 
@@ -101,20 +182,20 @@ describe('PlayerBloc.play', () => {
     expect(station.audio.nowPlaying).toEqual({ title: 'Moravel', album: ' - ', artworkUrl: 'https://cdn.test/moravel.png' });
   });
 
-  it('reports a failure of the player and keeps the state as it is', async () => {
-    station.audio.failNextSource = new AudioPlatformError('no codec');
-    await station.bloc.play(moravel);
-    expect(station.crash.reports.map((report) => report.reason)).toEqual(['PlayerBloc playMediaItem failed: AudioPlatformError']);
-    expect(station.audio.calls).not.toContain('pause');
-  });
-
-  it('pauses after any other failure, with a debug line and no report', async () => {
+  it.each([
+    ['of the platform', new AudioPlatformError('no codec'), 'PlayerBloc playMediaItem failed: AudioPlatformError: no codec'],
+    ['of any other kind', new Error('boom'), 'PlayerBloc playMediaItem failed: Error: boom'],
+  ])('takes a stream that cannot be played (an error %s) for a failure of the player: paused, tried again, not reported', async (_case, error, line) => {
     const log = captureLog();
-    station.audio.failNextSource = new Error('boom');
+    station.audio.failNextSource = error;
     await station.bloc.play(moravel);
     log.stop();
-    expect(log.lines).toContain('PlayerBloc playMediaItem failed: Error: boom');
-    expect(station.audio.calls[station.audio.calls.length - 1]).toBe('pause');
+    expect(log.lines).toContain(line);
+    expect(station.audio.calls.at(-1)).toBe('pause');
+    expect(station.audio.state.playing).toBe(false);
+    expect(station.bloc.audioHandler?.playbackState.value?.reconnecting).toBe(true);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(station.audio.calls.slice(-2)).toEqual(['setSource https://s.test/moravel.aac', 'playLive']);
     expect(station.crash.reports).toEqual([]);
   });
 

@@ -46,6 +46,9 @@ export class PlayerBloc {
   readonly showHistoryStream = new ValueStream<boolean>();
 
   private lastPlaylist: SongModel[] | undefined;
+  // The channel whose playlist gave `currentSong`: a song is never shown under another channel.
+  private songRadio: RadioModel | undefined;
+  private networkSignal: Subscription | undefined;
   private playlistTimer: ReturnType<typeof setInterval> | undefined;
   private polling = false;
   private currentSongSubscription: Subscription | undefined;
@@ -68,6 +71,7 @@ export class PlayerBloc {
     }
     this.currentSongSubscription?.cancel();
     this.currentSongSubscription = this.currentSongStream.listen((song) => void this.showSong(song));
+    this.listenToNetwork();
   }
 
   async listRadios(): Promise<RadioModel[]> {
@@ -86,25 +90,34 @@ export class PlayerBloc {
     if (!radio || radio.equals(this.currentRadio)) return;
     this.currentRadio = radio;
     if (!this.currentRadioStream.isClosed) this.currentRadioStream.add(radio);
-    await this.loadPlaylist();
-    await this.play(radio, volume);
-    this.watchCurrentRadioPlaylist();
+    // The stream is asked for at once; the playlist loads beside it and updates the media item on arrival.
+    await Promise.all([this.play(radio, volume), this.loadPlaylist()]);
+    // A selection made meanwhile runs its own poll.
+    if (this.isCurrent(radio)) this.watchCurrentRadioPlaylist();
   }
 
   async play(radio: RadioModel, volume?: number): Promise<void> {
     try {
       if (!this.isRunning()) await this.init();
+      if (!this.isCurrent(radio)) return;
       if (volume !== undefined && volume >= 0 && volume <= 1) await this.setVolume(volume);
-      const item = playItem(radio, selectedZoneId(), this.currentSong);
+      if (!this.isCurrent(radio)) return;
+      const item = playItem(radio, selectedZoneId(), this.songOf(radio));
+      if (!item) {
+        Logger.debug(`${PLAY_CALL}: the channel ${radio.title ?? ''} has no stream that can be played`);
+        await this.pause();
+        return;
+      }
       if (this.audioHandler) await this.audioHandler.playMediaItem(item);
     } catch (error) {
-      if (error instanceof AudioPlatformError) {
-        await AppCrashlytics.reportCrash(error, undefined, { reason: `${PLAY_CALL} failed: AudioPlatformError` });
-      } else {
-        Logger.debug(`${PLAY_CALL} failed: ${describeError(error)}`);
-        await this.pause();
-      }
+      // A stream that cannot be played is the player's failure: the handler has paused it and tries it again.
+      Logger.debug(`${PLAY_CALL} failed: ${describeError(error)}`);
     }
+  }
+
+  /** A planned reconnection of the stream is made now: the network came back. */
+  reconnectNow(): void {
+    this.audioHandler?.reconnectNow();
   }
 
   async pause(): Promise<void> {
@@ -164,6 +177,8 @@ export class PlayerBloc {
 
   dispose(): void {
     this.currentSongSubscription?.cancel();
+    this.networkSignal?.cancel();
+    this.networkSignal = undefined;
     clearInterval(this.playlistTimer);
     this.playlistTimer = undefined;
     this.currentRadioStream.close();
@@ -179,6 +194,27 @@ export class PlayerBloc {
   private async setVolume(volume: number): Promise<void> {
     try {
       await services().volume.setMediaVolume(volume, true);
+    } catch (error) {
+      Logger.error(error);
+    }
+  }
+
+  /** Whether `radio` may still be played: it is the selected channel, or nothing was selected. */
+  private isCurrent(radio: RadioModel): boolean {
+    return this.currentRadio === undefined || radio.equals(this.currentRadio);
+  }
+
+  private songOf(radio: RadioModel): SongModel | undefined {
+    return radio.equals(this.songRadio) ? this.currentSong : undefined;
+  }
+
+  // The platform's own signal that the network is back, beside the app's connection watcher.
+  private listenToNetwork(): void {
+    if (this.networkSignal) return;
+    try {
+      this.networkSignal = services().dns.onNetworkChange((online) => {
+        if (online) this.reconnectNow();
+      });
     } catch (error) {
       Logger.error(error);
     }
@@ -206,6 +242,8 @@ export class PlayerBloc {
     if (!radio) return undefined;
     try {
       const playlist = await radio.getPlaylist();
+      // The answer of a channel the listener has left since is dropped.
+      if (radio !== this.currentRadio) return undefined;
       const last = this.lastPlaylist;
       // The poll that follows an unchanged result finds no playlist to compare with, so it publishes again.
       if (last && last.length > 0 && (playlist.length === 0 || playlist[0].equals(last[0]))) {
@@ -214,6 +252,7 @@ export class PlayerBloc {
       }
       this.lastPlaylist = playlist;
       this.currentSong = playlist[0];
+      this.songRadio = radio;
       this.playlistStream.add(playlist);
       this.currentSongStream.add(this.currentSong);
       return playlist;
@@ -228,7 +267,12 @@ export class PlayerBloc {
     const radio = this.currentRadio;
     if (!radio) return;
     try {
-      await this.audioHandler?.updateMediaItem(songItem(radio, song));
+      const item = songItem(radio, selectedZoneId(), this.songRadio?.equals(radio) ? song : undefined);
+      if (!item) {
+        Logger.debug(`${UPDATE_CALL}: the channel ${radio.title ?? ''} has no stream that can be played`);
+        return;
+      }
+      await this.audioHandler?.updateMediaItem(item);
     } catch (error) {
       Logger.error(error);
       const kind = error instanceof AudioPlatformError ? 'AudioPlatformError' : 'Error';

@@ -63,7 +63,7 @@ describe('PlayerBloc playlist poll', () => {
   });
 
   it('reports a channel the lock screen cannot show', async () => {
-    await station.bloc.selectRadio(new RadioModel({ title: 'Moravel Jazz', playlist: PLAYLIST }));
+    await station.bloc.selectRadio(new RadioModel({ fluxAac: 'https://s.test/jazz.aac', playlist: PLAYLIST }));
     expect(station.crash.reports.map((report) => report.reason)).toContain('PlayerBloc updateMediaItem failed: Error');
   });
 });

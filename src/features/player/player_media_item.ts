@@ -22,12 +22,26 @@ export function zoneVariant(radio: RadioModel, zoneId: string | undefined): Radi
   return radio.zones.find((zone) => zone.id === zoneId) ?? radio;
 }
 
-/** The media item that starts `radio`: its AAC stream when it has one, even empty, else its MP3 stream. */
-export function playItem(radio: RadioModel, zoneId: string | undefined, song: SongModel | undefined): MediaItem {
+// Only an absolute http(s) address can be opened: anything else would load a page of the app as audio.
+const STREAM_URL = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
+
+/** The channel's AAC stream when it is a usable address, else its MP3 stream when that one is, else none. */
+export function streamUrlOf(channel: RadioModel): string | undefined {
+  for (const candidate of [channel.fluxAac, channel.fluxMp3]) {
+    const url = candidate?.trim();
+    if (url && STREAM_URL.test(url)) return url;
+  }
+  return undefined;
+}
+
+/** The media item that starts `radio` (its regional variant for `zoneId`), or none when it has no usable stream. */
+export function playItem(radio: RadioModel, zoneId: string | undefined, song: SongModel | undefined): MediaItem | undefined {
   const picture = song?.cover ?? radio.picUrl;
   const channel = zoneVariant(radio, zoneId);
+  const url = streamUrlOf(channel);
+  if (url === undefined) return undefined;
   return {
-    id: channel.fluxAac ?? channel.fluxMp3 ?? '',
+    id: url,
     title: channel.title ?? '',
     album: albumOf(song),
     artUri: artUriOf(picture),
@@ -35,14 +49,18 @@ export function playItem(radio: RadioModel, zoneId: string | undefined, song: So
   };
 }
 
-/** The media item that shows `song` on air on `radio`; fails for a channel without a stream or a title. */
-export function songItem(radio: RadioModel, song: SongModel | undefined): MediaItem {
-  const url = radio.fluxAac ?? radio.fluxMp3;
-  if (url === undefined) throw new Error(`The channel ${radio.title} has no stream`);
-  if (radio.title === undefined) throw new Error('The channel has no title');
+/**
+ * The media item that shows `song` on air on `radio` (its regional variant for `zoneId`, as it plays): none
+ * for a channel without a usable stream (nothing plays it); fails for a channel without a title.
+ */
+export function songItem(radio: RadioModel, zoneId: string | undefined, song: SongModel | undefined): MediaItem | undefined {
+  const channel = zoneVariant(radio, zoneId);
+  const url = streamUrlOf(channel);
+  if (url === undefined) return undefined;
+  if (channel.title === undefined) throw new Error('The channel has no title');
   return {
     id: url,
-    title: radio.title,
+    title: channel.title,
     album: albumOf(song),
     artUri: artUriOf(song?.cover ?? radio.picUrl),
     playable: true,

@@ -8,9 +8,14 @@ import {
   type NowPlaying,
   type PlayerState,
   type SessionAction,
+  type StreamFault,
+  type StreamFaultKind,
 } from './types';
 
-/** An in-memory player: records every call and moves through the states a real stream would. */
+/**
+ * An in-memory player: records every call and moves through the states a real stream would. While it plays,
+ * its position follows the clock (jest's fake one in timer tests), unless `frozen`.
+ */
 export class FakeAudioService implements AudioService {
   readonly calls: string[] = [];
   /** Every metadata handed to the media session, in order. */
@@ -19,24 +24,58 @@ export class FakeAudioService implements AudioService {
   source: string | undefined;
   /** The next `setSource` fails with this error (an `AudioPlatformError` when set to true). */
   failNextSource: Error | boolean = false;
+  /** The next `playLive` fails with this error (an `AudioPlatformError` when set to true). */
+  failNextPlay: Error | boolean = false;
+  /** Every `setSource` fails while set, as against a station that refuses connections. */
+  refuseConnections = false;
+  /** New connections open their socket and receive nothing: they stay buffering, the position still. */
+  hangConnections = false;
   private current: PlayerState = IDLE_PLAYER_STATE;
+  private isFrozen = false;
+  // When the position last started moving with the clock; undefined while it stands still.
+  private movingSince: number | undefined;
   private readonly states = new Listeners<PlayerState>();
+  private readonly faults = new Listeners<StreamFault>();
   private readonly actions = new Listeners<SessionAction>();
   private readonly buttons = new Listeners<MediaButton>();
   private readonly removals = new Listeners<void>();
 
   get state(): PlayerState {
-    return this.current;
+    return { ...this.current, position: this.position() };
   }
 
   get nowPlaying(): NowPlaying | undefined {
     return this.nowPlayingHistory[this.nowPlayingHistory.length - 1];
   }
 
+  /** The stream plays on without its position moving (no data comes in), until set back to false. */
+  get frozen(): boolean {
+    return this.isFrozen;
+  }
+
+  set frozen(value: boolean) {
+    this.current = { ...this.current, position: this.position() };
+    this.isFrozen = value;
+    this.followClock();
+  }
+
   /** Emits a state as the platform would, starting from the current one. */
   emit(change: Partial<PlayerState>): void {
-    this.current = { ...this.current, ...change };
-    this.states.emit(this.current);
+    this.current = { ...this.current, position: this.position(), ...change };
+    this.followClock();
+    this.states.emit(this.state);
+  }
+
+  /** The far end closes the stream. */
+  endStream(): void {
+    this.emit({ processingState: 'completed', playing: false });
+    this.faults.emit({ kind: 'ended', detail: 'the stream ended' });
+  }
+
+  /** The open stream fails. */
+  failStream(kind: StreamFaultKind = 'network'): void {
+    this.emit({ processingState: 'idle', playing: false });
+    this.faults.emit({ kind, detail: `the stream failed (${kind})` });
   }
 
   pressButton(button: MediaButton): void {
@@ -68,19 +107,23 @@ export class FakeAudioService implements AudioService {
 
   setSource(url: string): Promise<void> {
     this.calls.push(`setSource ${url}`);
-    const failure = this.failNextSource;
-    this.failNextSource = false;
-    if (failure) {
-      return Promise.reject(failure instanceof Error ? failure : new AudioPlatformError(`Cannot open ${url}`));
-    }
+    const failure = this.refuseConnections
+      ? new AudioPlatformError(`Connection refused: ${url}`)
+      : this.takeFailure('failNextSource', `Cannot open ${url}`);
+    if (failure) return Promise.reject(failure);
     this.source = url;
-    this.emit({ processingState: 'loading', playing: false, queueIndex: 0 });
+    this.emit({ processingState: 'loading', playing: false, queueIndex: 0, position: 0 });
     return Promise.resolve();
   }
 
   playLive(): Promise<void> {
     this.calls.push('playLive');
-    this.emit({ processingState: 'ready', playing: true });
+    const failure = this.takeFailure('failNextPlay', 'Cannot play');
+    if (failure) {
+      this.emit({ processingState: 'idle', playing: false });
+      return Promise.reject(failure);
+    }
+    this.emit({ processingState: this.hangConnections ? 'buffering' : 'ready', playing: true });
     return Promise.resolve();
   }
 
@@ -101,6 +144,10 @@ export class FakeAudioService implements AudioService {
     return this.states.add(listener);
   }
 
+  onStreamFault(listener: (fault: StreamFault) => void) {
+    return this.faults.add(listener);
+  }
+
   setNowPlaying(nowPlaying: NowPlaying): void {
     this.nowPlayingHistory.push(nowPlaying);
   }
@@ -115,5 +162,22 @@ export class FakeAudioService implements AudioService {
 
   onTaskRemoved(listener: () => void) {
     return this.removals.add(listener);
+  }
+
+  private takeFailure(knob: 'failNextSource' | 'failNextPlay', message: string): Error | undefined {
+    const failure = this[knob];
+    this[knob] = false;
+    if (!failure) return undefined;
+    return failure instanceof Error ? failure : new AudioPlatformError(message);
+  }
+
+  private position(): number {
+    const { position } = this.current;
+    return this.movingSince === undefined ? position : position + Date.now() - this.movingSince;
+  }
+
+  private followClock(): void {
+    const moving = this.current.playing && this.current.processingState === 'ready' && !this.isFrozen;
+    this.movingSince = moving ? Date.now() : undefined;
   }
 }

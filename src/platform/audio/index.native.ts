@@ -8,6 +8,7 @@ import {
   type PlayerState,
   type ProcessingState,
   type SessionAction,
+  type StreamFault,
 } from './types';
 
 // How long `setSource` waits for the stream to open before letting it go on loading in the background.
@@ -22,6 +23,9 @@ let metadata: AudioMetadata = {};
 let current: PlayerState = IDLE_PLAYER_STATE;
 const states = new Listeners<PlayerState>();
 const statuses = new Listeners<AudioStatus>();
+const faults = new Listeners<StreamFault>();
+// The error already told for the current source: expo-audio repeats it in every status.
+let toldError: string | undefined;
 // expo-audio runs the lock-screen, notification and headset controls on the player itself and tells
 // JavaScript nothing about them (nor about the task being swiped away): these never fire here.
 const actions = new Listeners<SessionAction>();
@@ -42,6 +46,17 @@ function publish(state: PlayerState): void {
   states.emit(state);
 }
 
+/** Tells the end or the failure of an open source once (a frozen position is found by the listener of states). */
+function tellFault(status: AudioStatus): void {
+  if (source === undefined) return;
+  if (status.error && status.error !== toldError) {
+    toldError = status.error;
+    faults.emit({ kind: 'network', detail: status.error });
+  } else if (status.didJustFinish) {
+    faults.emit({ kind: 'ended', detail: 'the stream ended' });
+  }
+}
+
 function onStatus(status: AudioStatus): void {
   statuses.emit(status);
   publish({
@@ -53,6 +68,7 @@ function onStatus(status: AudioStatus): void {
     speed: status.playbackRate,
     queueIndex: source === undefined ? null : 0,
   });
+  tellFault(status);
 }
 
 function requirePlayer(): AudioPlayer {
@@ -114,6 +130,7 @@ export const audio = {
   async setSource(url: string) {
     source = url;
     fresh = true;
+    toldError = undefined;
     const loaded = opened(url);
     try {
       load(url);
@@ -151,6 +168,7 @@ export const audio = {
     return current;
   },
   onState: (listener: (state: PlayerState) => void) => states.add(listener),
+  onStreamFault: (listener: (fault: StreamFault) => void) => faults.add(listener),
   setNowPlaying({ title, album, artworkUrl }) {
     metadata = { title, artist: album, artworkUrl };
     if (lockScreenActive) guarded('updateLockScreenMetadata', () => requirePlayer().updateLockScreenMetadata(metadata));

@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
 import { audio } from './index.web';
-import type { PlayerState } from './types';
+import type { PlayerState, StreamFault } from './types';
 
 const STREAM = 'http://localhost:8080/streams/1.aac';
 
@@ -108,6 +108,71 @@ describe('the web audio layer', () => {
     await audio.setSource(STREAM);
     await expect(audio.playLive()).rejects.toThrow();
     media.play = play;
+  });
+
+  it('lets go of a stream paused while it delivers nothing, and reconnects to it on play', async () => {
+    await audio.setSource(STREAM);
+    await audio.playLive();
+    fire('playing');
+    fire('waiting');
+    sourcesSet.length = 0;
+    await audio.pause();
+    expect(element().getAttribute('src')).toBeNull();
+    expect(last()).toMatchObject({ processingState: 'ready', playing: false, queueIndex: 0 });
+    await audio.playLive();
+    expect(sourcesSet).toEqual([STREAM]);
+    await audio.pause();
+  });
+
+  it('offers to play, ready and paused, while it waits for the first gesture', async () => {
+    const media = element();
+    const play = media.play.bind(media);
+    media.play = () => Promise.reject(new DOMException('no gesture yet', 'NotAllowedError'));
+    await audio.setSource(STREAM);
+    fire('loadstart');
+    await audio.playLive();
+    expect(last()).toMatchObject({ processingState: 'ready', playing: false });
+    media.play = play;
+    await audio.pause();
+  });
+
+  describe('tells when the stream stops by itself', () => {
+    const faults: StreamFault[] = [];
+    beforeAll(() => audio.onStreamFault((fault) => faults.push(fault)));
+    beforeEach(() => (faults.length = 0));
+    afterEach(() => {
+      delete (element() as { error?: unknown }).error;
+      delete (element() as { readyState?: unknown }).readyState;
+    });
+
+    /** The element as it is after a failure with `code`, having received `readyState` of data. */
+    function failWith(code: number, readyState: number) {
+      Object.defineProperty(element(), 'error', { configurable: true, get: () => ({ code, message: 'PIPELINE_ERROR' }) });
+      Object.defineProperty(element(), 'readyState', { configurable: true, get: () => readyState });
+      fire('error');
+    }
+
+    it.each<[string, () => void, StreamFault['kind']]>([
+      ['the far end closes it', () => fire('ended'), 'ended'],
+      ['the connection breaks', () => failWith(2, 4), 'network'],
+      // Chromium gives a refused or unreachable stream the "not supported" code, before any data.
+      ['the stream cannot be reached', () => failWith(4, 0), 'network'],
+      ['the audio cannot be decoded', () => failWith(3, 4), 'media'],
+    ])('when %s', async (_case, happen, kind) => {
+      await audio.setSource(STREAM);
+      await audio.playLive();
+      happen();
+      expect(faults.map((fault) => fault.kind)).toEqual([kind]);
+      expect(last().playing).toBe(false);
+    });
+
+    it('and not once the source is released', async () => {
+      await audio.setSource(STREAM);
+      await audio.stop();
+      fire('ended');
+      failWith(2, 0);
+      expect(faults).toEqual([]);
+    });
   });
 
   it('goes idle on an error and ignores the events of a released source', async () => {

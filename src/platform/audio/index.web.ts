@@ -7,6 +7,8 @@ import {
   type PlayerState,
   type ProcessingState,
   type SessionAction,
+  type StreamFault,
+  type StreamFaultKind,
 } from './types';
 import { audioElement } from './web_element';
 
@@ -17,6 +19,7 @@ let fresh = false;
 let processing: ProcessingState = 'idle';
 let current: PlayerState = IDLE_PLAYER_STATE;
 const states = new Listeners<PlayerState>();
+const faults = new Listeners<StreamFault>();
 const actions = new Listeners<SessionAction>();
 // Browsers turn headset buttons into the session's play and pause actions, and a closed tab needs no stop.
 const buttons = new Listeners<MediaButton>();
@@ -55,15 +58,33 @@ function publish(): void {
   states.emit(current);
 }
 
+// MediaError's codes and HTMLMediaElement.HAVE_NOTHING, by value.
+const MEDIA_ERR_ABORTED = 1;
+const MEDIA_ERR_NETWORK = 2;
+const HAVE_NOTHING = 0;
+
+// A live stream that cannot be reached fails before any data: the element cannot tell it from a bad format then.
+function faultKindOf(element: HTMLAudioElement): Exclude<StreamFaultKind, 'ended'> {
+  const code = element.error?.code;
+  if (code === MEDIA_ERR_NETWORK || code === MEDIA_ERR_ABORTED) return 'network';
+  return element.readyState === HAVE_NOTHING ? 'network' : 'media';
+}
+
 function onEvent(event: Event): void {
   // A released element still sends events for the source it dropped.
   if (source === undefined) return;
   processing = PROCESSING_OF_EVENT[event.type] ?? processing;
   publish();
+  const element = audioElement();
+  if (event.type === 'ended') faults.emit({ kind: 'ended', detail: 'the stream ended' });
+  if (event.type === 'error') {
+    const detail = `media error ${element.error?.code ?? '?'} ${element.error?.message ?? ''}`.trim();
+    faults.emit({ kind: faultKindOf(element), detail });
+  }
 }
 
 function platformError(what: string, error: unknown): AudioPlatformError {
-  return new AudioPlatformError(`${what} failed: ${String(error)}`, { cause: error });
+  return new AudioPlatformError(`${what} failed: ${String(error)}`, { cause: error, kind: faultKindOf(audioElement()) });
 }
 
 let cancelGestureWait: (() => void) | undefined;
@@ -120,13 +141,28 @@ export const audio = {
       await element.play();
     } catch (error) {
       // A browser that refuses to start sound before the listener's first gesture is not a failure.
-      if ((error as { name?: unknown } | null)?.name === 'NotAllowedError') return playOnFirstGesture(element);
+      if ((error as { name?: unknown } | null)?.name === 'NotAllowedError') {
+        // Ready and paused: the button offers to play, and the stream is not taken for a stalled one.
+        processing = 'ready';
+        publish();
+        return playOnFirstGesture(element);
+      }
       throw platformError('play', error);
     }
   },
   pause() {
     cancelGestureWait?.();
-    audioElement().pause();
+    const element = audioElement();
+    element.pause();
+    // A live stream that delivers nothing (buffering, failed, ended) is let go: the element would go on
+    // fetching it by itself while paused. Playing again reconnects to the live point anyway.
+    if (source !== undefined && processing !== 'ready') {
+      fresh = false;
+      element.removeAttribute('src');
+      element.load();
+      processing = 'ready';
+      publish();
+    }
     return Promise.resolve();
   },
   stop() {
@@ -145,6 +181,7 @@ export const audio = {
     return current;
   },
   onState: (listener: (state: PlayerState) => void) => states.add(listener),
+  onStreamFault: (listener: (fault: StreamFault) => void) => faults.add(listener),
   setNowPlaying({ title, album, artworkUrl }) {
     const session = mediaSession();
     if (!session || typeof MediaMetadata === 'undefined') return;

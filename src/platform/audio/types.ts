@@ -54,11 +54,27 @@ export interface MediaSessionConfig {
 
 export type Unsubscribe = () => void;
 
+/**
+ * Why a stream stopped by itself: the far end closed it (`ended`), the connection failed (`network`), or
+ * the audio could not be played (`media`).
+ */
+export type StreamFaultKind = 'ended' | 'network' | 'media';
+
+export interface StreamFault {
+  kind: StreamFaultKind;
+  /** What the platform said, for the debug log. */
+  detail: string;
+}
+
 /** A failure of the platform's player or media session (not of our own code). */
 export class AudioPlatformError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
+  /** `media` when the stream was reached but cannot be played; `network` when it could not be reached or told. */
+  readonly kind: 'network' | 'media';
+
+  constructor(message: string, options?: { cause?: unknown; kind?: 'network' | 'media' }) {
     super(message, options);
     this.name = 'AudioPlatformError';
+    this.kind = options?.kind ?? 'network';
   }
 }
 
@@ -78,6 +94,8 @@ export interface AudioService {
   stop(): Promise<void>;
   readonly state: PlayerState;
   onState(listener: (state: PlayerState) => void): Unsubscribe;
+  /** The source stopped by itself (ended or failed) while it was open. */
+  onStreamFault(listener: (fault: StreamFault) => void): Unsubscribe;
   setNowPlaying(nowPlaying: NowPlaying): void;
   onSessionAction(listener: (action: SessionAction) => void): Unsubscribe;
   onMediaButton(listener: (button: MediaButton) => void): Unsubscribe;

@@ -1,0 +1,188 @@
+import { describeError, Logger } from '../../lib/logger';
+import { NetworkFailures } from '../../lib/network_failures';
+import { ValueStream } from '../../lib/value_stream';
+import {
+  AudioPlatformError,
+  type AudioService,
+  type PlayerState,
+  type StreamFaultKind,
+  type Unsubscribe,
+} from '../../platform/audio/types';
+
+/** The waits before each new attempt after a failure; the last one repeats for as long as it takes. */
+export const RECONNECTION_DELAYS_MS = [500, 1_000, 2_000, 4_000, 8_000, 15_000, 30_000] as const;
+/** A stream whose position has not moved for this long while it should play is taken for dead. */
+export const STALL_MS = 10_000;
+const WATCH_TICK_MS = 1_000;
+
+export type StreamPlayer = Pick<AudioService, 'setSource' | 'playLive' | 'pause' | 'state' | 'onState' | 'onStreamFault'>;
+
+const noop = () => undefined;
+
+/**
+ * Keeps the stream the listener asked for playing: a stream that ends, fails or stalls is opened again at
+ * its live point after a growing wait (at once when the network comes back), until the listener pauses.
+ * One attempt at a time: a new one makes the outcome of the previous one irrelevant.
+ */
+export class ReconnectionController {
+  /** True from a failure of the wanted stream until it plays again, or the listener gives up. */
+  readonly reconnecting = new ValueStream<boolean>(false);
+  // The stream the listener wants; undefined once they paused.
+  private wanted: string | undefined;
+  // The last stream asked for, which a "play" after a pause resumes.
+  private lastUrl: string | undefined;
+  private attempt = 0;
+  private failures = 0;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  private watch: ReturnType<typeof setInterval> | undefined;
+  private stillTicks = 0;
+  private lastPosition = 0;
+  private readonly unsubscribes: Unsubscribe[];
+
+  constructor(private readonly player: StreamPlayer) {
+    this.unsubscribes = [
+      player.onStreamFault((fault) => this.onFault(fault.kind, fault.detail)),
+      player.onState((state) => this.follow(state)),
+    ];
+  }
+
+  /** Whether an attempt is planned (waiting for its delay or for the network). */
+  get waiting(): boolean {
+    return this.retry !== undefined;
+  }
+
+  /** Opens `url` now and keeps it playing; fails when this first attempt fails (the next one is planned then). */
+  start(url: string): Promise<void> {
+    this.wanted = url;
+    this.lastUrl = url;
+    this.failures = 0;
+    this.setReconnecting(false);
+    return this.connect(url, true);
+  }
+
+  /** Plays again, from its live point, the stream that was paused. */
+  resume(): Promise<void> {
+    if (this.lastUrl === undefined) return this.player.playLive();
+    this.wanted = this.lastUrl;
+    this.failures = 0;
+    this.setReconnecting(false);
+    return this.connect(this.lastUrl, false);
+  }
+
+  /** The listener paused or stopped: nothing is attempted any more. */
+  release(): void {
+    this.wanted = undefined;
+    this.attempt += 1;
+    this.cancelRetry();
+    this.stopWatch();
+    this.setReconnecting(false);
+  }
+
+  /** The network came back: a planned attempt is made now rather than at the end of its delay. */
+  networkBack(): void {
+    if (this.wanted === undefined || !this.waiting) return;
+    this.cancelRetry();
+    this.reconnect('the network is back');
+  }
+
+  dispose(): void {
+    this.release();
+    for (const unsubscribe of this.unsubscribes) unsubscribe();
+  }
+
+  private async connect(url: string, fresh: boolean): Promise<void> {
+    this.attempt += 1;
+    const attempt = this.attempt;
+    this.cancelRetry();
+    this.startWatch();
+    try {
+      if (fresh) await this.player.setSource(url);
+      if (attempt !== this.attempt) return;
+      await this.player.playLive();
+    } catch (error) {
+      // A newer attempt (or the listener's pause) made this outcome irrelevant.
+      if (attempt !== this.attempt) return;
+      const kind = error instanceof AudioPlatformError ? error.kind : 'network';
+      this.fail(kind, describeError(error));
+      throw error;
+    }
+  }
+
+  private reconnect(why: string): void {
+    const url = this.wanted;
+    if (url === undefined) return;
+    Logger.debug(`Stream reconnection (${why}): ${url}`);
+    this.connect(url, true).catch(noop);
+  }
+
+  private onFault(kind: StreamFaultKind, detail: string): void {
+    if (this.wanted === undefined || this.waiting) return;
+    this.fail(kind, detail);
+  }
+
+  private fail(kind: StreamFaultKind, detail: string): void {
+    if (this.wanted === undefined) return;
+    // Whatever the failed attempt still does (a late rejection, a late event) no longer counts.
+    this.attempt += 1;
+    this.stopWatch();
+    const delay = RECONNECTION_DELAYS_MS[Math.min(this.failures, RECONNECTION_DELAYS_MS.length - 1)];
+    this.failures += 1;
+    Logger.debug(`Stream failed (${kind}: ${detail}), attempt ${this.failures} in ${delay} ms: ${this.wanted}`);
+    if (kind !== 'media') NetworkFailures.report();
+    this.setReconnecting(true);
+    // Nothing half-open plays on by itself while the next attempt waits.
+    this.player.pause().catch(noop);
+    this.retry = setTimeout(() => {
+      this.retry = undefined;
+      this.reconnect(`attempt ${this.failures}`);
+    }, delay);
+  }
+
+  private follow(state: PlayerState): void {
+    if (this.watch === undefined) return;
+    if (state.position > this.lastPosition) this.progressed();
+    this.lastPosition = state.position;
+    // A platform that only tells the end through its processing state.
+    if (state.processingState === 'completed') this.onFault('ended', 'the stream ended');
+  }
+
+  private progressed(): void {
+    this.stillTicks = 0;
+    this.failures = 0;
+    this.setReconnecting(false);
+  }
+
+  private setReconnecting(value: boolean): void {
+    if (this.reconnecting.value !== value) this.reconnecting.add(value);
+  }
+
+  private tick(): void {
+    const state = this.player.state;
+    if (state.position > this.lastPosition) {
+      this.progressed();
+    } else if (state.processingState === 'ready' && !state.playing) {
+      // Paused by the system, or waiting for the listener's first gesture: not a stalled stream.
+      this.stillTicks = 0;
+    } else {
+      this.stillTicks += 1;
+      if (this.stillTicks * WATCH_TICK_MS >= STALL_MS) this.fail('network', `no audio for ${STALL_MS / 1000} s`);
+    }
+    this.lastPosition = state.position;
+  }
+
+  private startWatch(): void {
+    this.stillTicks = 0;
+    this.lastPosition = this.player.state.position;
+    this.watch ??= setInterval(() => this.tick(), WATCH_TICK_MS);
+  }
+
+  private stopWatch(): void {
+    clearInterval(this.watch);
+    this.watch = undefined;
+  }
+
+  private cancelRetry(): void {
+    clearTimeout(this.retry);
+    this.retry = undefined;
+  }
+}
