@@ -1,0 +1,123 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { loadCatalog } from '../../../server/catalog';
+import { editorialStation } from '../../test/editorial_station';
+import { installFakeServices } from '../../platform/fakes';
+import { showInTab } from '../../test/replays_tab';
+import type { Podcast } from './podcast';
+import { PodcastBloc } from './podcast_bloc';
+import { PodcastCategory } from './podcast_category';
+import { PodcastCategoryItemList } from './podcast_category_item_list';
+
+const demo = editorialStation();
+const catalog = loadCatalog();
+const reveil = catalog.podcastCategories.find((category) => category.podcast_category_id === '12')!;
+
+let tab: ReturnType<typeof showInTab> | undefined;
+/** The station counts from its start: each test reads what it asked itself. */
+let countedBefore: Record<string, number>;
+beforeEach(() => (countedBefore = { ...demo.station.stats.api.byPath }));
+afterEach(() => {
+  tab?.close();
+  tab = undefined;
+  PodcastBloc.resetForTests();
+});
+
+function openEpisodes(category = new PodcastCategory({ podcastCategoryId: '12', title: reveil.title })) {
+  // The page is opened with no feature at all: it never asks for one.
+  tab = showInTab(<PodcastCategoryItemList category={category} />, { features: [], dns: installFakeServices().dns });
+}
+
+/** The page's own list: what its line draws, however few tiles the test renderer lays out. */
+const shownEpisodes = () => (screen.UNSAFE_getByType(FlatList) as unknown as { props: { data: readonly Podcast[] } }).props.data;
+const spinner = () => screen.queryByLabelText('Chargement') !== null;
+const asked = (path: string) => demo.requestsOf(path) - (countedBefore[path] ?? 0);
+const pageRequests = () => [0, 1, 2].map((page) => asked(`podcast_by_category/12/${page}`));
+/** Lets the 200 ms that follow a page request pass, so the next trigger is not swallowed. */
+const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+const farEnd = {
+  nativeEvent: {
+    contentOffset: { x: 1500, y: 0 },
+    contentSize: { width: 2000, height: 400 },
+    layoutMeasurement: { width: 500, height: 400 },
+  },
+};
+const scrollToFarEnd = () => fireEvent(screen.getByTestId('podcast-episodes'), 'momentumScrollEnd', farEnd);
+
+describe('PodcastCategoryItemList', () => {
+  it("shows the programme's title and its first page of episodes, title above subtitle", async () => {
+    openEpisodes();
+    expect(screen.getByText(reveil.title)).toBeTruthy();
+    expect(spinner()).toBe(true);
+
+    const first = reveil.episodes[0];
+    expect(await screen.findByText(`${first.title}\n${String(first.subtitle)}`)).toBeTruthy();
+    expect(spinner()).toBe(false);
+    expect(shownEpisodes().map((episode) => episode.id)).toEqual(reveil.episodes.slice(0, 20).map(({ id }) => id));
+    expect(pageRequests()).toEqual([1, 0, 0]);
+  });
+
+  it('grows by the next page at the far end, and asks for nothing more after a short page', async () => {
+    openEpisodes();
+    await waitFor(() => expect(shownEpisodes()).toHaveLength(20));
+    await pause();
+
+    scrollToFarEnd();
+    expect(spinner()).toBe(true);
+    await waitFor(() => expect(shownEpisodes()).toHaveLength(25));
+    expect(shownEpisodes().map((episode) => episode.id)).toEqual(reveil.episodes.map(({ id }) => id));
+
+    await pause();
+    scrollToFarEnd();
+    await pause();
+    expect(pageRequests()).toEqual([1, 1, 0]);
+  });
+
+  it("opens a tapped episode's web page with its title, id and address", async () => {
+    openEpisodes();
+    const first = reveil.episodes[0];
+    fireEvent.press(await screen.findByLabelText(first.title));
+    const address = `http://127.0.0.1:${demo.station.port}/api/article/${first.id}`;
+    expect(await screen.findByText(`Page ouverte|${first.title}|${first.id}|${address}`)).toBeTruthy();
+  });
+
+  it('shows the logo for an episode without picture and an empty line for a missing subtitle', async () => {
+    demo.answerOnce(
+      'podcast_by_category/12/0',
+      JSON.stringify({ media_url: 'http://pictures.test/', content: [{ id: '9', title: 'Sans image' }] }),
+    );
+    openEpisodes();
+    expect(await screen.findByText('Sans image\n')).toBeTruthy();
+    expect(screen.getByTestId('example-logo')).toBeTruthy();
+  });
+
+  it('asks again on a regained connection while it has no episode, and not once it has some', async () => {
+    demo.answerOnce('podcast_by_category/12/0', '{}');
+    openEpisodes();
+    await waitFor(() => expect(spinner()).toBe(false));
+    expect(shownEpisodes()).toEqual([]);
+    await pause();
+
+    await tab!.goOffline();
+    await tab!.comeBack();
+    await waitFor(() => expect(shownEpisodes()).toHaveLength(20));
+    await pause();
+
+    await tab!.goOffline();
+    await tab!.comeBack();
+    await pause();
+    // The station does not count the answer it replaced: this is the one asked on the first return alone.
+    expect(pageRequests()).toEqual([1, 0, 0]);
+  });
+
+  it('asks nothing for a programme without identifier, and writes the failure down', async () => {
+    openEpisodes(new PodcastCategory({ title: 'Sans identifiant' }));
+    await waitFor(() => expect(spinner()).toBe(false));
+    expect(screen.getByText('Sans identifiant')).toBeTruthy();
+    expect(shownEpisodes()).toEqual([]);
+    const podcastPaths = Object.keys(demo.station.stats.api.byPath).filter((path) => path.startsWith('podcast'));
+    expect(podcastPaths.filter((path) => asked(path) > 0)).toEqual([]);
+    expect(demo.logLines).toContainEqual(expect.stringMatching(/^PodcastBloc\.getCategoryPodcasts \(no id\)\/0 failed/));
+  });
+});

@@ -1,0 +1,69 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
+import { AppApiMode, AppSettings } from '../config/app_settings';
+import { AppSettingsContext } from '../config/app_settings_context';
+import { AppDesignMode, type Features } from '../config/enums';
+import { ConnectivityBloc } from '../features/connectivity/connectivity_bloc';
+import { ConnectivityContext } from '../features/connectivity/connectivity_context';
+import type { FakeDns } from '../platform/dns/fake';
+
+const Stack = createNativeStackNavigator();
+
+type PageProps = NativeStackScreenProps<ParamListBase>;
+
+/** The item's web page as a test reads it: its three arguments on one line. */
+function OpenedPage({ route }: PageProps) {
+  const { title, id, url } = route.params as { title: string; id: string; url: string };
+  return <Text>{`Page ouverte|${title}|${id}|${url}`}</Text>;
+}
+
+export interface TabOptions {
+  features: readonly Features[];
+  /** The fake resolver of the test's services; it plays a browser, so the network state changes at once. */
+  dns: FakeDns;
+  /** The view of the route "podcast_list_page"; by default a line naming the category it was given. */
+  podcastListPage?: ComponentType<PageProps>;
+}
+
+function CategoryNamed({ route }: PageProps) {
+  const { category } = route.params as { category: { title?: string } };
+  return <Text>{`Catégorie ouverte|${category.title ?? ''}`}</Text>;
+}
+
+/**
+ * Shows `view` as the first page of a tab's own navigator, under the root's settings and connectivity, as the
+ * home page does. Gives the switches of the network the view listens to.
+ */
+export function showInTab(view: ReactElement, { features, dns, podcastListPage = CategoryNamed }: TabOptions) {
+  dns.platformState = true;
+  const bloc = new ConnectivityBloc();
+  bloc.init();
+  const settings = new AppSettings([...features], AppDesignMode.MENU_DIRECT_HOMEPAGE, AppApiMode.LIST);
+  const rendered = render(
+    <AppSettingsContext.Provider value={settings}>
+      <ConnectivityContext.Provider value={bloc}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="list">{() => view}</Stack.Screen>
+            <Stack.Screen name="linked_article_page" component={OpenedPage} />
+            <Stack.Screen name="podcast_list_page" component={podcastListPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ConnectivityContext.Provider>
+    </AppSettingsContext.Provider>,
+  );
+  const signal = (online: boolean) =>
+    act(() => {
+      dns.signal(online);
+      return Promise.resolve();
+    });
+  return {
+    ...rendered,
+    goOffline: () => signal(false),
+    comeBack: () => signal(true),
+    close: () => bloc.close(),
+  };
+}
