@@ -6,7 +6,8 @@ import { Pressable, Text, View } from 'react-native';
 import { installFakeServices } from '../../platform/fakes';
 import { PodcastCategory } from '../podcast/podcast_category';
 import { PlayerBloc } from '../player/player_bloc';
-import { type ArticlePages, ArticleView, type LinkedArticleArguments } from './article_view';
+import { type ArticlePages, ArticleView } from './article_view';
+import type { ShowLinkedArticleParams } from './show_linked_article_params';
 import { useOpenLinkedArticle } from './open_linked_article';
 
 function BackButton() {
@@ -19,7 +20,7 @@ function BackButton() {
 }
 
 const pages: ArticlePages = {
-  linkedArticle: ({ title, id, url }: LinkedArticleArguments) => (
+  linkedArticle: ({ title, id, url }: ShowLinkedArticleParams) => (
     <View>
       <BackButton />
       <Text>{`Page « ${title} » (${id}) ${url}`}</Text>

@@ -1,31 +1,27 @@
 import { type NavigationAction, type Router, type StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ComponentType, createContext, Fragment, type ReactNode, useContext } from 'react';
+import { type ComponentType, createContext, Fragment, type ReactNode, useContext, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { PodcastCategory } from '../podcast/podcast_category';
+import { PodcastCategoryItemList } from '../podcast/podcast_category_item_list';
 import { LINKED_ARTICLE_PAGE } from './open_linked_article';
+import { ShowLinkedArticlePage } from './show_linked_article_page';
+import type { ShowLinkedArticleParams } from './show_linked_article_params';
 
 /** The tab's list of rows, the first route of its own navigator. */
 export const ARTICLE_LIST = 'list';
 /** The episodes page of one podcast category. */
 export const PODCAST_LIST_PAGE = 'podcast_list_page';
 
-/** What a linked article page is opened with. */
-export interface LinkedArticleArguments {
-  title: string;
-  id: string;
-  url: string;
-}
-
 export type ArticleRoutes = {
   [ARTICLE_LIST]: undefined;
-  [LINKED_ARTICLE_PAGE]: LinkedArticleArguments;
+  [LINKED_ARTICLE_PAGE]: ShowLinkedArticleParams;
   [PODCAST_LIST_PAGE]: { category: PodcastCategory };
 };
 
 /** The pages the tab's navigator opens over its list. */
 export interface ArticlePages {
-  linkedArticle: ComponentType<LinkedArticleArguments>;
+  linkedArticle: ComponentType<ShowLinkedArticleParams>;
   podcastList: ComponentType<{ category: PodcastCategory }>;
 }
 
@@ -33,13 +29,18 @@ export interface ArticleViewProps {
   /** The rows and spaces stacked in the list, top to bottom. */
   views: readonly ReactNode[];
   /** Tests give pages of their own. */
-  pages: ArticlePages;
+  pages?: ArticlePages;
 }
 
-const Stack = createNativeStackNavigator<ArticleRoutes>();
-const ViewsContext = createContext<ArticleViewProps | undefined>(undefined);
+const PAGES: ArticlePages = {
+  linkedArticle: (params: ShowLinkedArticleParams) => <ShowLinkedArticlePage route={{ params }} />,
+  podcastList: PodcastCategoryItemList,
+};
 
-function useArticleView(): ArticleViewProps {
+const Stack = createNativeStackNavigator<ArticleRoutes>();
+const ViewsContext = createContext<Required<ArticleViewProps> | undefined>(undefined);
+
+function useArticleView(): Required<ArticleViewProps> {
   const given = useContext(ViewsContext);
   if (!given) throw new Error('An article page is shown outside its ArticleView');
   return given;
@@ -86,9 +87,10 @@ function unknownNamesOpenTheList<Action extends NavigationAction>(
  * The content of an editorial tab: its views stacked in a vertical list, and a navigator of its own in which
  * the items' pages and the podcast episodes open, over the list, which stays alive underneath.
  */
-export function ArticleView(props: ArticleViewProps) {
+export function ArticleView({ views, pages = PAGES }: ArticleViewProps) {
+  const given = useMemo(() => ({ views, pages }), [views, pages]);
   return (
-    <ViewsContext.Provider value={props}>
+    <ViewsContext.Provider value={given}>
       <Stack.Navigator
         initialRouteName={ARTICLE_LIST}
         screenOptions={{ headerShown: false, contentStyle: styles.page }}
