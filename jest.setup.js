@@ -35,3 +35,4 @@ jest.mock('react-native-google-mobile-ads', () => {
     __interstitials: interstitials,
   };
 });
+jest.mock('react-native-webview', () => require('./src/platform/web_view/fake'));

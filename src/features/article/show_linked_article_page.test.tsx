@@ -10,9 +10,6 @@ import { TEST_KEYS, useTestStation } from '../../test/station_fixture';
 import { ShowLinkedArticlePage } from './show_linked_article_page';
 import type { ShowLinkedArticleParams } from './show_linked_article_params';
 
-jest.mock('react-native-webview', () =>
-  jest.requireActual<typeof import('../../platform/web_view/fake')>('../../platform/web_view/fake'),
-);
 
 const NATIVE_VIEW = 'RNCWebView' as unknown as ComponentType;
 const NOW_S = 1_700_000_000;

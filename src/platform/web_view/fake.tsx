@@ -5,7 +5,7 @@ export const injectedScripts: string[] = [];
 
 /**
  * Stands in for react-native-webview's component, whose native module cannot load in Node: a host
- * element that carries every prop it was given, for `jest.mock('react-native-webview', …)`.
+ * element that carries every prop it was given, installed for every test by jest.setup.js.
  */
 export function WebView({ ref, ...props }: { ref?: Ref<{ injectJavaScript(script: string): void }> }) {
   useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => void injectedScripts.push(script) }), []);

@@ -6,7 +6,6 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { installFakeServices } from '../fakes';
 import { AppWebView } from './index.native';
 
-jest.mock('react-native-webview', () => jest.requireActual<typeof import('./fake')>('./fake'));
 
 const URL = 'http://localhost:8080/api/event/3001';
 const HEADERS = { 'X-Public-Key': 'pk', 'X-Request-Hash': 'h', 'X-Request-Timestamp': '1700000000' };

@@ -1,10 +1,10 @@
 import { type CSSProperties, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fetchText } from '../../commons/api';
 import { ThemeStyles } from '../../config/theme_styles';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { Logger } from '../../lib/logger';
 import { FRAME_SANDBOX } from './frame_sandbox';
+import { fetchPage } from './fetch_page';
 import { firstPage } from './navigation_policy';
 import { pageWithBase } from './page_with_base';
 import type { AppWebViewComponent } from './types';
@@ -27,8 +27,8 @@ export const AppWebView: AppWebViewComponent = function AppWebView({ url, header
   useEffect(() => {
     if (page === null) return undefined;
     let current = true;
-    fetchText(page, { ...headers }).then(
-      ({ body }) => {
+    fetchPage(page, { ...headers }).then(
+      (body) => {
         if (current) setFetched({ page, html: pageWithBase(body, page) });
       },
       (error: unknown) => {
