@@ -50,7 +50,7 @@ function useArticleView(): Required<ArticleViewProps> {
 function ArticleList() {
   const { views } = useArticleView();
   return (
-    <ScrollView style={styles.list} bounces={false} overScrollMode="never">
+    <ScrollView testID="article-list" style={styles.list} bounces={false} overScrollMode="never">
       {views.map((view, index) => (
         <Fragment key={index}>{view}</Fragment>
       ))}
