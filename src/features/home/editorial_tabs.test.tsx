@@ -1,0 +1,85 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Features } from '../../config/enums';
+import type { FakeDns } from '../../platform/dns/fake';
+import { services } from '../../platform/services';
+import { editorialStation } from '../../test/editorial_station';
+import { ArticleBloc } from '../article/article_bloc';
+import { ConnectivityBloc } from '../connectivity/connectivity_bloc';
+import { HoroscopeBloc } from '../horoscope/horoscope_bloc';
+import { PlayerBloc } from '../player/player_bloc';
+import { underRootView } from '../player/player_view_fixture';
+import { ActusView } from './actus_view';
+
+const station = editorialStation();
+
+type Tab = [name: string, view: ComponentType, rows: [feature: Features, path: string][]];
+
+const TABS: Tab[] = [
+  [
+    'Actus',
+    ActusView,
+    [
+      [Features.concours, 'Concours/false/false/0'],
+      [Features.hots, 'Hot'],
+      [Features.news, 'News/false/false/0'],
+      [Features.horoscope, 'Horoscope'],
+    ],
+  ],
+];
+
+// One case per row of each tab: that row's feature left out of the root settings, every other one in.
+const CASES = TABS.flatMap(([name, view, rows]) =>
+  rows.map(([off, offPath]) => ({
+    name,
+    view,
+    features: rows.map(([feature]) => feature).filter((feature) => feature !== off),
+    offPath,
+    onPaths: rows.map(([, path]) => path).filter((path) => path !== offPath),
+  })),
+);
+
+let connectivity: ConnectivityBloc;
+let dns: FakeDns;
+
+beforeEach(() => {
+  ArticleBloc.resetForTests();
+  HoroscopeBloc.resetForTests();
+  PlayerBloc.resetForTests();
+  // The resolver plays a browser: the network state changes as soon as it signals.
+  dns = services().dns as FakeDns;
+  dns.platformState = true;
+  connectivity = new ConnectivityBloc();
+  connectivity.init();
+});
+afterEach(() => connectivity.close());
+
+const signal = (online: boolean) =>
+  act(() => {
+    dns.signal(online);
+    return Promise.resolve();
+  });
+
+describe('the editorial tabs under the root settings', () => {
+  it.each(CASES)('"$name" without the feature of "$offPath" never requests it, not even back online; its other rows load', async (each) => {
+    const before = (path: string) => station.requestsOf(path);
+    const counted = new Map([each.offPath, ...each.onPaths].map((path) => [path, before(path)]));
+    const since = (path: string) => station.requestsOf(path) - (counted.get(path) ?? 0);
+    const View = each.view;
+    render(
+      underRootView(
+        <NavigationContainer>
+          <View />
+        </NavigationContainer>,
+        { features: each.features, connectivity },
+      ),
+    );
+    await waitFor(() => expect(each.onPaths.map(since)).toEqual(each.onPaths.map(() => 1)));
+    // Every row that loaded shows; the one switched off takes no room.
+    expect(await screen.findAllByRole('header')).toHaveLength(each.onPaths.length);
+    await signal(false);
+    await signal(true);
+    expect(since(each.offPath)).toBe(0);
+  });
+});
