@@ -13,7 +13,7 @@ const EVERY_ORIGIN = ['*'];
 // iOS has no zoom switch: the page's viewport is pinned at scale 1 once the document is parsed.
 const PIN_VIEWPORT_SCALE = `(function () {
   var meta = document.querySelector('meta[name="viewport"]');
-  if (!meta) { meta = document.createElement('meta'); meta.name = 'viewport'; document.head.appendChild(meta); }
+  if (!meta) { meta = document.createElement('meta'); meta.name = 'viewport'; (document.head || document.documentElement).appendChild(meta); }
   meta.content = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
 })();
 true;`;
@@ -21,7 +21,7 @@ true;`;
 const BLUR_FOCUSED_FIELD = 'if (document.activeElement) document.activeElement.blur(); true;';
 
 function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
-  // Android tells nothing of frames (it asks for the top frame only); iOS says `isTopFrame`.
+  // Android does not tell which frame asks, so its answers are the top frame's; iOS says `isTopFrame`.
   return shouldStartLoading(request.url, request.isTopFrame !== false);
 }
 
@@ -30,7 +30,7 @@ function onOpenWindow(event: WebViewOpenWindowEvent): void {
 }
 
 export const AppWebView: AppWebViewComponent = function AppWebView({ url, headers, accessibilityLabel, style, ref }) {
-  const page = firstPage(url);
+  const page = useMemo(() => firstPage(url), [url]);
   const view = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({ blur: () => view.current?.injectJavaScript(BLUR_FOCUSED_FIELD) }), []);
   // A new source object would load the page again.

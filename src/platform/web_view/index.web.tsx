@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ThemeStyles } from '../../config/theme_styles';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
@@ -18,7 +18,7 @@ type Fetched = { page: string; html: string | null };
 
 // A frame cannot send headers with its request: the page is fetched here, signed, and written into it.
 export const AppWebView: AppWebViewComponent = function AppWebView({ url, headers, accessibilityLabel, style, ref }) {
-  const page = firstPage(url);
+  const page = useMemo(() => firstPage(url), [url]);
   const frame = useRef<HTMLIFrameElement>(null);
   // The page's document is out of reach; blurring its frame takes the focus from its fields all the same.
   useImperativeHandle(ref, () => ({ blur: () => frame.current?.blur() }), []);
