@@ -8,7 +8,8 @@ import { AppSettingsContext } from '../config/app_settings_context';
 import { AppDesignMode, type Features } from '../config/enums';
 import { ConnectivityBloc } from '../features/connectivity/connectivity_bloc';
 import { ConnectivityContext } from '../features/connectivity/connectivity_context';
-import type { FakeDns } from '../platform/dns/fake';
+import { FakeDns } from '../platform/dns/fake';
+import { services } from '../platform/services';
 
 const Stack = createNativeStackNavigator();
 
@@ -22,8 +23,6 @@ function OpenedPage({ route }: PageProps) {
 
 export interface TabOptions {
   features: readonly Features[];
-  /** The fake resolver of the test's services; it plays a browser, so the network state changes at once. */
-  dns: FakeDns;
   /** The view of the route "podcast_list_page"; by default a line naming the category it was given. */
   podcastListPage?: ComponentType<PageProps>;
 }
@@ -35,9 +34,12 @@ function CategoryNamed({ route }: PageProps) {
 
 /**
  * Shows `view` as the first page of a tab's own navigator, under the root's settings and connectivity, as the
- * home page does. Gives the switches of the network the view listens to.
+ * home page does, with the fake services already installed. Gives the switches of the network the view hears.
  */
-export function showInTab(view: ReactElement, { features, dns, podcastListPage = CategoryNamed }: TabOptions) {
+export function showInTab(view: ReactElement, { features, podcastListPage = CategoryNamed }: TabOptions) {
+  const dns = services().dns;
+  if (!(dns instanceof FakeDns)) throw new Error('showInTab needs the fake services installed');
+  // Played as a browser's online flag, the network's changes reach the view at once.
   dns.platformState = true;
   const bloc = new ConnectivityBloc();
   bloc.init();

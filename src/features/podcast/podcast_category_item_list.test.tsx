@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { loadCatalog } from '../../../server/catalog';
 import { editorialStation } from '../../test/editorial_station';
-import { installFakeServices } from '../../platform/fakes';
 import { showInTab } from '../../test/replays_tab';
 import type { Podcast } from './podcast';
 import { PodcastBloc } from './podcast_bloc';
@@ -26,7 +25,7 @@ afterEach(() => {
 
 function openEpisodes(category = new PodcastCategory({ podcastCategoryId: '12', title: reveil.title })) {
   // The page is opened with no feature at all: it never asks for one.
-  tab = showInTab(<PodcastCategoryItemList category={category} />, { features: [], dns: installFakeServices().dns });
+  tab = showInTab(<PodcastCategoryItemList category={category} />, { features: [] });
 }
 
 /** The page's own list: what its line draws, however few tiles the test renderer lays out. */

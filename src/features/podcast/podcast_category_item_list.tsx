@@ -5,12 +5,13 @@ import { PaginationLoading } from '../../commons/pagination/pagination_loading';
 import { PaginationOverscroll } from '../../commons/pagination/pagination_overscroll';
 import { usePagination } from '../../commons/pagination/use_pagination';
 import { PodcastPageBar as ArticleAppBar } from './podcast_page_bar';
+import { ROW_ITEM_RIGHT_MARGIN, useRowItemWidth } from '../article/editorial_row_item';
 import { ConnectivityListeners } from '../connectivity/connectivity_listeners';
 import type { Podcast } from './podcast';
 import { PodcastBloc } from './podcast_bloc';
 import type { PodcastCategory } from './podcast_category';
 import { PodcastListItem } from './podcast_list_item';
-import { PODCAST_TILE_MARGIN, usePodcastTileWidth } from './podcast_tile_width';
+import { PODCAST_TILE_FACTORS } from './podcast_tile_width';
 
 export interface PodcastCategoryItemListProps {
   category: PodcastCategory;
@@ -27,7 +28,7 @@ export function PodcastCategoryItemList({ category }: PodcastCategoryItemListPro
   ConnectivityListeners.useOnline(() => {
     if (items.length === 0) loadNextPage();
   });
-  const tileWidth = usePodcastTileWidth();
+  const tileWidth = useRowItemWidth(PODCAST_TILE_FACTORS);
 
   return (
     <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.page}>
@@ -43,7 +44,7 @@ export function PodcastCategoryItemList({ category }: PodcastCategoryItemListPro
           keyExtractor={keyOf}
           renderItem={renderEpisode}
           ListHeaderComponent={<View style={styles.lead} />}
-          ListFooterComponent={isLoading ? <PaginationLoading height={tileWidth - PODCAST_TILE_MARGIN} /> : null}
+          ListFooterComponent={isLoading ? <PaginationLoading height={tileWidth - ROW_ITEM_RIGHT_MARGIN} /> : null}
         />
       </PaginationOverscroll>
     </Pressable>

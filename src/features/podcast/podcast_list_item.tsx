@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppCachedNetworkImage } from '../../commons/app_cached_network_image';
 import { ExampleLogo } from '../../commons/example_logo';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
+import { EditorialRowItem } from '../article/editorial_row_item';
 import { useOpenLinkedArticle } from '../article/open_linked_article';
 import type { Podcast } from './podcast';
-import { PODCAST_TILE_MARGIN, usePodcastTileWidth } from './podcast_tile_width';
+import { PODCAST_TILE_FACTORS } from './podcast_tile_width';
 
 export interface PodcastListItemProps {
   podcast: Podcast;
@@ -48,20 +49,18 @@ function EpisodePicture({ picture, url }: { picture?: string; url: string }) {
 /** One episode of a programme: its picture, then its title and subtitle; a tap opens its web page. */
 export function PodcastListItem({ podcast }: PodcastListItemProps) {
   const open = useOpenLinkedArticle();
-  const width = usePodcastTileWidth();
   const title = podcast.title ?? '';
   return (
-    <Pressable
-      accessibilityRole="button"
+    <EditorialRowItem
+      widthFactors={PODCAST_TILE_FACTORS}
       accessibilityLabel={title === '' ? 'Épisode' : title}
       onPress={() => open(podcast)}
-      style={{ width, paddingRight: PODCAST_TILE_MARGIN }}
     >
       <ScrollView>
         <EpisodePicture picture={podcast.picture} url={podcast.picUrl} />
         <Text style={[ThemeStyles.content, styles.lines]}>{`${title}\n${podcast.subtitle ?? ''}`}</Text>
       </ScrollView>
-    </Pressable>
+    </EditorialRowItem>
   );
 }
 

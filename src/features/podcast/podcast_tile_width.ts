@@ -1,15 +1,4 @@
-import { useWindowDimensions } from 'react-native';
-import { ResponsiveWidget } from '../../commons/responsive_widget';
+import type { WidthFactors } from '../article/editorial_row_item';
 
-/** Share of the screen width a podcast tile (category or episode) takes, right margin included. */
-export const PODCAST_TILE_FACTOR = { phone: 0.4, tablet: 0.25 } as const;
-
-/** The empty margin on the right of every podcast tile, inside its width. */
-export const PODCAST_TILE_MARGIN = 16;
-
-/** The width of one podcast tile on this screen, drawn again when the window's size changes. */
-export function usePodcastTileWidth(): number {
-  const { width } = useWindowDimensions();
-  const factor = ResponsiveWidget.useIsTablet() ? PODCAST_TILE_FACTOR.tablet : PODCAST_TILE_FACTOR.phone;
-  return width * factor;
-}
+/** A podcast tile's share of the screen width (category or episode), right margin included. */
+export const PODCAST_TILE_FACTORS: WidthFactors = { phone: 0.4, tablet: 0.25 };
