@@ -22,7 +22,8 @@ export function row(page: Page, title: string): Locator {
 
 /** The sideways line of tiles of a row. */
 export function lineOf(rowLocator: Locator): Locator {
-  return rowLocator.getByTestId('editorial-row').first();
+  // The line is the first element of the row named for tests; the tiles' own come after it.
+  return rowLocator.locator('[data-testid]').first();
 }
 
 /** The vertical list of the tab shown (the list under a page is hidden). */

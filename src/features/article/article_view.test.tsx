@@ -1,11 +1,14 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { installFakeServices } from '../../platform/fakes';
+import { useTestStation } from '../../test/station_fixture';
 import { PodcastCategory } from '../podcast/podcast_category';
+import { ConnectivityBloc } from '../connectivity/connectivity_bloc';
 import { PlayerBloc } from '../player/player_bloc';
+import { underRootView } from '../player/player_view_fixture';
 import { type ArticlePages, ArticleView } from './article_view';
 import type { ShowLinkedArticleParams } from './show_linked_article_params';
 import { useOpenLinkedArticle } from './open_linked_article';
@@ -84,14 +87,17 @@ const Root = createNativeStackNavigator();
 const rootRef = createNavigationContainerRef();
 
 /** The ArticleView as a tab's content inside the root navigator's home page. */
-function renderTab(views: React.ReactNode[]) {
-  const Home = () => <ArticleView views={views} pages={pages} />;
+function renderTab(views: React.ReactNode[], { ownPages = false } = {}) {
+  const Home = () => <ArticleView views={views} pages={ownPages ? undefined : pages} />;
   return render(
-    <NavigationContainer ref={rootRef}>
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name="home_page" component={Home} />
-      </Root.Navigator>
-    </NavigationContainer>,
+    underRootView(
+      <NavigationContainer ref={rootRef}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="home_page" component={Home} />
+        </Root.Navigator>
+      </NavigationContainer>,
+      { connectivity },
+    ),
   );
 }
 
@@ -102,15 +108,22 @@ function shownRoutes() {
   return { root: root.map((route) => route.name), tab: tab?.routes.map((route) => route.name), tabIndex: tab?.index };
 }
 
+// The native web view's stand-in draws this host element.
+const WEB_VIEW = 'RNCWebView' as unknown as ComponentType;
+
 const category = new PodcastCategory({ podcastCategoryId: '12', title: 'Le grand entretien' });
 const article = { title: 'La fête du port', id: '1002', url: 'http://localhost/api/article/1002' };
 
+let connectivity: ConnectivityBloc;
+
 beforeEach(() => {
   installFakeServices();
+  connectivity = new ConnectivityBloc();
   PlayerBloc.resetForTests();
   rowLife.mounts = 0;
   rowLife.loads = 0;
 });
+afterEach(() => connectivity.close());
 
 describe('the routes of the tab', () => {
   it.each([
@@ -146,6 +159,25 @@ describe('the routes of the tab', () => {
 
 // The scrolling view of the list: it scrolls without bouncing past its ends.
 const theList = (): unknown => (screen.UNSAFE_getAllByProps({ bounces: false, overScrollMode: 'never' }) as unknown[])[0];
+
+describe('the pages of the tab', () => {
+  it('are the item\'s web page, loading its address, and the category\'s episodes under its title', async () => {
+    useTestStation('localhost:1');
+    renderTab(
+      [<PushingRow key="page" name="linked_article_page" params={article} />, <PushingRow key="list" name="podcast_list_page" params={{ category }} />],
+      { ownPages: true },
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Ouvrir linked_article_page' }));
+    expect(await screen.findByText('La fête du port')).toBeOnTheScreen();
+    const webView = screen.UNSAFE_getByType(WEB_VIEW) as unknown as { props: { source: { uri: string } } };
+    expect(webView.props.source.uri).toBe(article.url);
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Ouvrir podcast_list_page' }));
+    expect(await screen.findByText('Le grand entretien')).toBeOnTheScreen();
+    expect(screen.getByTestId('podcast-episodes')).toBeOnTheScreen();
+  });
+});
 
 describe('the list under an opened page', () => {
   it('keeps every row mounted with its items and state, and shows them again on back', async () => {

@@ -2,27 +2,25 @@ import { type NavigationAction, type Router, type StackNavigationState } from '@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, createContext, Fragment, type ReactNode, useContext, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import type { PodcastCategory } from '../podcast/podcast_category';
 import { PodcastCategoryItemList } from '../podcast/podcast_category_item_list';
+import { PODCAST_LIST_PAGE, type PodcastListPageParams } from '../podcast/podcast_category_widget';
 import { LINKED_ARTICLE_PAGE } from './open_linked_article';
 import { ShowLinkedArticlePage } from './show_linked_article_page';
 import type { ShowLinkedArticleParams } from './show_linked_article_params';
 
 /** The tab's list of rows, the first route of its own navigator. */
 export const ARTICLE_LIST = 'list';
-/** The episodes page of one podcast category. */
-export const PODCAST_LIST_PAGE = 'podcast_list_page';
 
 export type ArticleRoutes = {
   [ARTICLE_LIST]: undefined;
   [LINKED_ARTICLE_PAGE]: ShowLinkedArticleParams;
-  [PODCAST_LIST_PAGE]: { category: PodcastCategory };
+  [PODCAST_LIST_PAGE]: PodcastListPageParams;
 };
 
 /** The pages the tab's navigator opens over its list. */
 export interface ArticlePages {
   linkedArticle: ComponentType<ShowLinkedArticleParams>;
-  podcastList: ComponentType<{ category: PodcastCategory }>;
+  podcastList: ComponentType<PodcastListPageParams>;
 }
 
 export interface ArticleViewProps {

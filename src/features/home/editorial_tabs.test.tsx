@@ -10,7 +10,10 @@ import { ConnectivityBloc } from '../connectivity/connectivity_bloc';
 import { HoroscopeBloc } from '../horoscope/horoscope_bloc';
 import { PlayerBloc } from '../player/player_bloc';
 import { underRootView } from '../player/player_view_fixture';
+import { PodcastBloc } from '../podcast/podcast_bloc';
+import { VideoBloc } from '../videos/video_bloc';
 import { ActusView } from './actus_view';
+import { ReplaysView } from './replays_view';
 
 const station = editorialStation();
 
@@ -25,6 +28,14 @@ const TABS: Tab[] = [
       [Features.hots, 'Hot'],
       [Features.news, 'News/false/false/0'],
       [Features.horoscope, 'Horoscope'],
+    ],
+  ],
+  [
+    'Replays',
+    ReplaysView,
+    [
+      [Features.replays, 'podcast_by_category'],
+      [Features.videos, 'video/false/false/0'],
     ],
   ],
 ];
@@ -46,6 +57,8 @@ let dns: FakeDns;
 beforeEach(() => {
   ArticleBloc.resetForTests();
   HoroscopeBloc.resetForTests();
+  PodcastBloc.resetForTests();
+  VideoBloc.resetForTests();
   PlayerBloc.resetForTests();
   // The resolver plays a browser: the network state changes as soon as it signals.
   dns = services().dns as FakeDns;
