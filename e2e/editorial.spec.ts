@@ -75,7 +75,7 @@ test('the news tab: its rows with their pictures, the articles row growing at it
 test('the replays tab: the videos row, a podcast category opening its episodes, an episode opening its page', async ({ page }) => {
   await openTab(page, 'Replays');
   const videos = row(page, 'Vidéos');
-  await expect(videos.getByRole('button', { name: catalog.videos[0].title, exact: true })).toBeVisible();
+  await expect(videos.getByRole('button', { name: catalog.videos[0].title, exact: true }).first()).toBeVisible();
   await expect.poll(() => picturesLoaded(lineOf(videos))).toBeGreaterThan(0);
 
   const category = catalog.podcastCategories[0];
@@ -94,5 +94,5 @@ test('the replays tab: the videos row, a podcast category opening its episodes, 
   await expect(episode).toBeVisible();
   await back(page).click();
   await expect(podcasts.getByRole('button', { name: category.title, exact: true })).toBeVisible();
-  await expect(videos.getByRole('button', { name: catalog.videos[0].title, exact: true })).toBeVisible();
+  await expect(videos.getByRole('button', { name: catalog.videos[0].title, exact: true }).first()).toBeVisible();
 });
