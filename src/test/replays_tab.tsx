@@ -1,8 +1,8 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { act, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
+import { AppInterstitialProvider } from '../commons/ads/app_interstitial_provider';
 import { AppApiMode, AppSettings } from '../config/app_settings';
 import { AppSettingsContext } from '../config/app_settings_context';
 import { AppDesignMode, type Features } from '../config/enums';
@@ -33,29 +33,33 @@ function CategoryNamed({ route }: PageProps) {
 }
 
 /**
- * Shows `view` as the first page of a tab's own navigator, under the root's settings and connectivity, as the
- * home page does, with the fake services already installed. Gives the switches of the network the view hears.
+ * `view` as the first page of a tab's own navigator, under the root's settings, connectivity and ads, as the
+ * home page holds it, with the fake services already installed; the test renders `tree`. Gives the switches
+ * of the network the view hears. (No testing-library import here: every view module is loaded by a test that
+ * defines no hooks.)
  */
-export function showInTab(view: ReactElement, { features, podcastListPage = CategoryNamed }: TabOptions) {
+export function inTab(view: ReactElement, { features, podcastListPage = CategoryNamed }: TabOptions) {
   const dns = services().dns;
-  if (!(dns instanceof FakeDns)) throw new Error('showInTab needs the fake services installed');
+  if (!(dns instanceof FakeDns)) throw new Error('inTab needs the fake services installed');
   // Played as a browser's online flag, the network's changes reach the view at once.
   dns.platformState = true;
   const bloc = new ConnectivityBloc();
   bloc.init();
   const settings = new AppSettings([...features], AppDesignMode.MENU_DIRECT_HOMEPAGE, AppApiMode.LIST);
-  const rendered = render(
+  const tree = (
     <AppSettingsContext.Provider value={settings}>
       <ConnectivityContext.Provider value={bloc}>
-        <NavigationContainer>
+        <AppInterstitialProvider>
+          <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="list">{() => view}</Stack.Screen>
             <Stack.Screen name="linked_article_page" component={OpenedPage} />
             <Stack.Screen name="podcast_list_page" component={podcastListPage} />
           </Stack.Navigator>
-        </NavigationContainer>
+          </NavigationContainer>
+        </AppInterstitialProvider>
       </ConnectivityContext.Provider>
-    </AppSettingsContext.Provider>,
+    </AppSettingsContext.Provider>
   );
   const signal = (online: boolean) =>
     act(() => {
@@ -63,7 +67,7 @@ export function showInTab(view: ReactElement, { features, podcastListPage = Cate
       return Promise.resolve();
     });
   return {
-    ...rendered,
+    tree,
     goOffline: () => signal(false),
     comeBack: () => signal(true),
     close: () => bloc.close(),

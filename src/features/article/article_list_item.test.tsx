@@ -2,10 +2,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
+import { AdManager } from '../../commons/ads/ad_manager';
+import { AppInterstitial } from '../../commons/ads/app_interstitial';
 import { ListDivider } from '../../components/list_divider';
+import type { FakeAds } from '../../platform/ads/fake';
+import type { FakeAudioService } from '../../platform/audio/fake';
+import { services } from '../../platform/services';
 import { editorialRows, type PageItem, pageBody } from '../../test/editorial_rows';
 import { ConcoursList } from '../concours/concours_list';
 import { HotList } from '../hot/hot_list';
+import { AudioServiceTask } from '../player/audio_service_task';
+import { PlayerBloc } from '../player/player_bloc';
 import { TipsList } from '../tips/tips_list';
 
 const rows = editorialRows();
@@ -117,5 +124,45 @@ describe('ConcoursList', () => {
     await waitFor(() => expect(screen.queryByTestId('pagination-loading')).toBeNull());
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(rows.requestsOf('Concours/false/false/1')).toBe(0);
+  });
+});
+
+describe('A tap while the radio plays', () => {
+  let handler: AudioServiceTask;
+  let audio: FakeAudioService;
+
+  beforeEach(async () => {
+    audio = services().audio as FakeAudioService;
+    AdManager.androidInterstitialAdUnitId = 'android-unit';
+    handler = new AudioServiceTask(audio);
+    await handler.playMediaItem({ id: 'http://localhost/streams/moravel.aac', title: 'Moravel' });
+    PlayerBloc.instance.audioHandler = handler;
+  });
+  afterEach(() => {
+    PlayerBloc.resetForTests();
+    AdManager.androidInterstitialAdUnitId = '';
+  });
+
+  it.each([
+    ['pauses it while the loaded ad is up and resumes it after, the page open at once', true, ['pause'], ['playLive']],
+    ['opens the page without touching the player when no ad is loaded', false, [], []],
+  ])('%s', async (_case, adLoaded, whileUp, after) => {
+    const interstitial = new AppInterstitial();
+    await interstitial._createInterstitialAd();
+    const ads = services().ads as FakeAds;
+    if (adLoaded) ads.emitLoaded();
+    rows.answerOnce('Hot', pageBody([{ id: '11', title: 'Le festival revient' }], MEDIA));
+    rows.show(hotList, undefined, interstitial);
+    await screen.findByRole('button', { name: 'Le festival revient' });
+    audio.calls.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Le festival revient' }));
+
+    expect(await screen.findByTestId('opened-page')).toBeTruthy();
+    await waitFor(() => expect(audio.calls).toEqual(whileUp));
+    expect(ads.loaded[0]?.shows ?? 0).toBe(adLoaded ? 1 : 0);
+    expect(audio.state.playing).toBe(!adLoaded);
+    ads.loaded[0]?.emitDismissed();
+    await waitFor(() => expect(audio.calls).toEqual([...whileUp, ...after]));
+    expect(audio.state.playing).toBe(true);
   });
 });

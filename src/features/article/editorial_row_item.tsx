@@ -24,14 +24,27 @@ export interface EditorialRowItemProps {
   /** What a screen reader says of the box, required where it can be tapped. */
   accessibilityLabel?: string;
   children: ReactNode;
+  testID?: string;
 }
 
 /** The box of one tile of a row: a share of the screen width with a 16-pixel margin on its right. */
-export function EditorialRowItem({ widthFactors, onPress, accessibilityLabel, children }: EditorialRowItemProps) {
+export function EditorialRowItem({ widthFactors, onPress, accessibilityLabel, children, testID }: EditorialRowItemProps) {
   const box = [styles.box, { width: useRowItemWidth(widthFactors) }];
-  if (!onPress) return <View style={box}>{children}</View>;
+  if (!onPress) {
+    return (
+      <View testID={testID} style={box}>
+        {children}
+      </View>
+    );
+  }
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={box}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={box}
+    >
       {children}
     </Pressable>
   );

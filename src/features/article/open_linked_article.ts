@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useAppInterstitial } from '../../commons/ads/app_interstitial_context';
 import { showInterstitialOverPlayback } from '../../commons/ads/show_interstitial_over_playback';
 import { PlayerBloc } from '../player/player_bloc';
+import type { ShowLinkedArticleParams } from './show_linked_article_params';
 
 /** The route of the tab's own navigator that shows an item's web page. */
 export const LINKED_ARTICLE_PAGE = 'linked_article_page';
@@ -24,7 +25,8 @@ export function useOpenLinkedArticle(): (item: OpenableItem) => void {
   return useCallback(
     (item: OpenableItem) => {
       showInterstitialOverPlayback(interstitial, PlayerBloc.instance.audioHandler);
-      navigation.dispatch(StackActions.push(LINKED_ARTICLE_PAGE, { title: item.title ?? '', id: item.id ?? '', url: item.url }));
+      const params: ShowLinkedArticleParams = { title: item.title ?? '', id: item.id ?? '', url: item.url };
+      navigation.dispatch(StackActions.push(LINKED_ARTICLE_PAGE, params));
     },
     [interstitial, navigation],
   );

@@ -13,7 +13,7 @@ const LEFT_OUT = 3;
 export interface PagedArticleRowProps {
   title: string;
   feature: Features;
-  /** The row's page request; it keeps the one it was first drawn with. */
+  /** The row's page request: the items of a page, or nothing when it has none. */
   fetchPage: FetchPage<ArticleContent>;
   /** Leaves the first three items out when the row holds more than three. */
   skipsFirstThree?: boolean;

@@ -27,7 +27,7 @@ export function HoroscopeListItem({ model }: { model: HoroscopeModel }) {
   const title = ThemeStyles.title;
   const grey = { backgroundColor: cssColor(ThemeColors.grey) };
   return (
-    <EditorialRowItem widthFactors={CARD_WIDTHS}>
+    <EditorialRowItem widthFactors={CARD_WIDTHS} testID="horoscope-card">
       <View testID="horoscope-picture" style={styles.picture} onLayout={onLayout}>
         {width > 0 && (
           <AppCachedNetworkImage

@@ -1,9 +1,12 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, render, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, PixelRatio, StyleSheet } from 'react-native';
 import { loadCatalog } from '../../../server/catalog';
+import { CustomCacheManager } from '../../databases/custom_cache_manager';
+import type { FakeFiles } from '../../platform/files/fake';
+import { services } from '../../platform/services';
 import { editorialStation } from '../../test/editorial_station';
-import { showInTab } from '../../test/replays_tab';
+import { inTab } from '../../test/replays_tab';
 import type { Podcast } from './podcast';
 import { PodcastBloc } from './podcast_bloc';
 import { PodcastCategory } from './podcast_category';
@@ -13,7 +16,7 @@ const demo = editorialStation();
 const catalog = loadCatalog();
 const reveil = catalog.podcastCategories.find((category) => category.podcast_category_id === '12')!;
 
-let tab: ReturnType<typeof showInTab> | undefined;
+let tab: ReturnType<typeof inTab> | undefined;
 /** The station counts from its start: each test reads what it asked itself. */
 let countedBefore: Record<string, number>;
 beforeEach(() => (countedBefore = { ...demo.station.stats.api.byPath }));
@@ -25,11 +28,14 @@ afterEach(() => {
 
 function openEpisodes(category = new PodcastCategory({ podcastCategoryId: '12', title: reveil.title })) {
   // The page is opened with no feature at all: it never asks for one.
-  tab = showInTab(<PodcastCategoryItemList category={category} />, { features: [] });
+  tab = inTab(<PodcastCategoryItemList category={category} />, { features: [] });
+  render(tab.tree);
 }
 
 /** The page's own list: what its line draws, however few tiles the test renderer lays out. */
 const shownEpisodes = () => (screen.UNSAFE_getByType(FlatList) as unknown as { props: { data: readonly Podcast[] } }).props.data;
+const styleOf = (element: unknown) =>
+  StyleSheet.flatten((element as { props: { style: object } }).props.style) as Record<string, unknown>;
 const spinner = () => screen.queryByLabelText('Chargement') !== null;
 const asked = (path: string) => demo.requestsOf(path) - (countedBefore[path] ?? 0);
 const pageRequests = () => [0, 1, 2].map((page) => asked(`podcast_by_category/12/${page}`));
@@ -79,6 +85,26 @@ describe('PodcastCategoryItemList', () => {
     fireEvent.press(await screen.findByLabelText(first.title));
     const address = `http://127.0.0.1:${demo.station.port}/api/article/${first.id}`;
     expect(await screen.findByText(`Page ouverte|${first.title}|${first.id}|${address}`)).toBeTruthy();
+  });
+
+  it("asks for an episode's picture from the page's prefix, at its square's size, in a rounded grey frame", async () => {
+    const pictures: string[] = [];
+    CustomCacheManager.resetForTests();
+    (services().files as FakeFiles).fetch = (url) => {
+      pictures.push(url);
+      return Promise.resolve(new Uint8Array([1]));
+    };
+    demo.answerOnce(
+      'podcast_by_category/12/0',
+      JSON.stringify({ media_url: 'http://pictures.test/', content: [{ id: '9', title: 'Avec image', picture: 'e9.jpg' }] }),
+    );
+    openEpisodes();
+    await screen.findByLabelText('Avec image');
+    const square: unknown = within(screen.getByLabelText('Avec image')).getByTestId('podcast-picture');
+    expect(styleOf(square)).toMatchObject({ aspectRatio: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: '#545353' });
+    fireEvent(square, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 171.5, height: 171.5 } } });
+    await waitFor(() => expect(pictures).toEqual(['http://pictures.test/e9.jpg']));
+    expect([...(services().files as FakeFiles).resized.values()]).toEqual([Math.trunc(171.5 * PixelRatio.get())]);
   });
 
   it('shows the logo for an episode without picture and an empty line for a missing subtitle', async () => {

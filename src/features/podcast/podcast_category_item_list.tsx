@@ -1,17 +1,20 @@
 import { useCallback } from 'react';
-import { FlatList, Keyboard, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NoGlowListBehavior } from '../../commons/no_glow_list_behavior';
+import { PaginationDelegate } from '../../commons/pagination/pagination_delegate';
 import { PaginationLoading } from '../../commons/pagination/pagination_loading';
 import { PaginationOverscroll } from '../../commons/pagination/pagination_overscroll';
 import { usePagination } from '../../commons/pagination/use_pagination';
-import { PodcastPageBar as ArticleAppBar } from './podcast_page_bar';
+import { ArticleAppBar } from '../../components/article_title_bar';
+import { cssColor, ThemeColors } from '../../config/theme_colors';
+import { ThemeStyles } from '../../config/theme_styles';
 import { ROW_ITEM_RIGHT_MARGIN, useRowItemWidth } from '../article/editorial_row_item';
-import { ConnectivityListeners } from '../connectivity/connectivity_listeners';
+import { useReloadWhenOnline } from '../article/use_reload_when_online';
 import type { Podcast } from './podcast';
 import { PodcastBloc } from './podcast_bloc';
 import type { PodcastCategory } from './podcast_category';
 import { PodcastListItem } from './podcast_list_item';
-import { PODCAST_TILE_FACTORS } from './podcast_tile_width';
+import { PODCAST_TILE_FACTORS } from './podcast_tile_widths';
 
 export interface PodcastCategoryItemListProps {
   category: PodcastCategory;
@@ -25,14 +28,18 @@ const keyOf = (episode: Podcast, index: number) => `${index}:${episode.id ?? ''}
 export function PodcastCategoryItemList({ category }: PodcastCategoryItemListProps) {
   const fetchPage = useCallback((page: number) => PodcastBloc.instance.getEpisodes(category, page), [category]);
   const { items, isLoading, loadNextPage } = usePagination(fetchPage);
-  ConnectivityListeners.useOnline(() => {
-    if (items.length === 0) loadNextPage();
-  });
+  useReloadWhenOnline(true, items.length === 0, loadNextPage);
   const tileWidth = useRowItemWidth(PODCAST_TILE_FACTORS);
 
   return (
     <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.page}>
-      <ArticleAppBar title={category.title ?? ''} />
+      <ArticleAppBar
+        title={
+          <Text style={[ThemeStyles.title, { color: cssColor(ThemeColors.black) }]} numberOfLines={1}>
+            {category.title ?? ''}
+          </Text>
+        }
+      />
       <PaginationOverscroll onEndReached={loadNextPage}>
         <FlatList
           testID="podcast-episodes"
@@ -43,6 +50,8 @@ export function PodcastCategoryItemList({ category }: PodcastCategoryItemListPro
           data={items}
           keyExtractor={keyOf}
           renderItem={renderEpisode}
+          // As the editorial rows do: a page that has just come is drawn whole on its first frame.
+          initialNumToRender={2 * PaginationDelegate.pageSize}
           ListHeaderComponent={<View style={styles.lead} />}
           ListFooterComponent={isLoading ? <PaginationLoading height={tileWidth - ROW_ITEM_RIGHT_MARGIN} /> : null}
         />

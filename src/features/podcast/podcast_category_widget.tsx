@@ -3,7 +3,7 @@ import { ExampleLogo } from '../../commons/example_logo';
 import { ImageTile } from '../../commons/image_tile';
 import { EditorialRowItem } from '../article/editorial_row_item';
 import type { PodcastCategory } from './podcast_category';
-import { PODCAST_TILE_FACTORS } from './podcast_tile_width';
+import { PODCAST_TILE_FACTORS } from './podcast_tile_widths';
 
 /** The route of the tab's own navigator that shows a programme's episodes, given `{ category }`. */
 export const PODCAST_LIST_PAGE = 'podcast_list_page';

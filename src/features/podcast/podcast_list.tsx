@@ -1,9 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useAppSettings } from '../../config/app_settings_context';
 import { Features } from '../../config/enums';
-import { Logger } from '../../lib/logger';
+import { useCanBeEnabled } from '../article/can_be_enabled';
 import { EditorialRow } from '../article/editorial_row';
-import { ConnectivityListeners } from '../connectivity/connectivity_listeners';
+import { useOneLoadAtATime } from '../article/use_one_load_at_a_time';
+import { useReloadWhenOnline } from '../article/use_reload_when_online';
 import { PodcastBloc } from './podcast_bloc';
 import type { PodcastCategory } from './podcast_category';
 import { PodcastCategoryWidget } from './podcast_category_widget';
@@ -21,24 +21,16 @@ const renderCategory = (category: PodcastCategory) => <PodcastCategoryWidget cat
 
 /** The row of the podcast programmes, loaded once (again only on a regained connection while empty). */
 export function PodcastList({ title = 'Replays', separator }: PodcastListProps) {
-  const enabled = useAppSettings().has(Features.replays);
+  const enabled = useCanBeEnabled(Features.replays);
   const [categories, setCategories] = useState<readonly PodcastCategory[]>([]);
-  const loading = useRef(false);
   const shown = useRef(true);
 
-  const initInitialData = useCallback(() => {
-    if (loading.current) return;
-    loading.current = true;
-    PodcastBloc.instance
-      .getCategoryList()
-      .then(
-        (list) => {
-          if (shown.current && list) setCategories(list);
-        },
-        (error: unknown) => Logger.error(error),
-      )
-      .finally(() => (loading.current = false));
-  }, []);
+  const initInitialData = useOneLoadAtATime(
+    useCallback(async () => {
+      const list = await PodcastBloc.instance.getCategoryList();
+      if (shown.current && list) setCategories(list);
+    }, []),
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -48,9 +40,7 @@ export function PodcastList({ title = 'Replays', separator }: PodcastListProps) 
     };
   }, [enabled, initInitialData]);
 
-  ConnectivityListeners.useOnline(() => {
-    if (enabled && categories.length === 0) initInitialData();
-  });
+  useReloadWhenOnline(enabled, categories.length === 0, initInitialData);
 
   return <EditorialRow title={title} testID="podcast-row" items={categories} renderItem={renderCategory} separator={separator} />;
 }

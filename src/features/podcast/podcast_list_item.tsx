@@ -7,7 +7,7 @@ import { ThemeStyles } from '../../config/theme_styles';
 import { EditorialRowItem } from '../article/editorial_row_item';
 import { useOpenLinkedArticle } from '../article/open_linked_article';
 import type { Podcast } from './podcast';
-import { PODCAST_TILE_FACTORS } from './podcast_tile_width';
+import { PODCAST_TILE_FACTORS } from './podcast_tile_widths';
 
 export interface PodcastListItemProps {
   podcast: Podcast;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, render, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { loadCatalog } from '../../../server/catalog';
 import { Features } from '../../config/enums';
@@ -7,7 +7,7 @@ import { CustomCacheManager } from '../../databases/custom_cache_manager';
 import type { FakeFiles } from '../../platform/files/fake';
 import { services } from '../../platform/services';
 import { editorialStation } from '../../test/editorial_station';
-import { showInTab } from '../../test/replays_tab';
+import { inTab } from '../../test/replays_tab';
 import { VideoBloc } from './video_bloc';
 import type { VideoModelContent } from './video_model_content';
 import { VideosList } from './videos_list';
@@ -15,7 +15,7 @@ import { VideosList } from './videos_list';
 const demo = editorialStation();
 const catalog = loadCatalog();
 
-let tab: ReturnType<typeof showInTab> | undefined;
+let tab: ReturnType<typeof inTab> | undefined;
 let countedBefore: Record<string, number>;
 /** Every picture the tiles asked the cache for. */
 let pictures: string[];
@@ -34,7 +34,10 @@ afterEach(() => {
   VideoBloc.resetForTests();
 });
 
-const showVideos = (features = [Features.videos]) => (tab = showInTab(<VideosList />, { features }));
+function showVideos(features = [Features.videos]) {
+  tab = inTab(<VideosList />, { features });
+  render(tab.tree);
+}
 const asked = (path: string) => demo.requestsOf(path) - (countedBefore[path] ?? 0);
 const pageRequests = () => [0, 1, 2].map((page) => asked(`video/false/false/${page}`));
 /** The row's own list: what its line draws, however few tiles the test renderer lays out. */
@@ -44,6 +47,11 @@ const styleOf = (element: unknown) =>
   StyleSheet.flatten((element as { props: { style: object } }).props.style) as Record<string, unknown>;
 /** Lets the 200 ms that follow a page request pass, so the next trigger is not swallowed. */
 const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+/** Waits, with React's updates flushed, until the row's last request has been answered. */
+async function untilNoPageIsOnItsWay() {
+  for (let tries = 0; tries < 20 && spinner() !== null; tries++) await pause();
+  expect(spinner()).toBeNull();
+}
 const farEnd = {
   nativeEvent: {
     contentOffset: { x: 1500, y: 0 },
@@ -96,8 +104,8 @@ describe('VideosList', () => {
 
     fireEvent(screen.getByTestId('videos-row'), 'momentumScrollEnd', farEnd);
     expect(spinner()).not.toBeNull();
-    await waitFor(() => expect(shownVideos()).toHaveLength(catalog.videos.length));
-    expect(spinner()).toBeNull();
+    await untilNoPageIsOnItsWay();
+    expect(shownVideos()).toHaveLength(catalog.videos.length);
 
     await pause();
     fireEvent(screen.getByTestId('videos-row'), 'momentumScrollEnd', farEnd);
@@ -114,7 +122,11 @@ describe('VideosList', () => {
       before = Dimensions.get('window');
       Dimensions.set({ window: { ...window, scale: 2, fontScale: 1 }, screen: { ...window, scale: 2, fontScale: 1 } });
     });
-    afterEach(() => Dimensions.set({ window: before, screen: before }));
+    afterEach(() => {
+      // Gone first, so the window's return reaches no tile.
+      cleanup();
+      Dimensions.set({ window: before, screen: before });
+    });
 
     it(`gives each tile ${factor} of the width with its right margin, and the spinner one picture's height`, async () => {
       showVideos();
@@ -124,6 +136,7 @@ describe('VideosList', () => {
       await pause();
       fireEvent(screen.getByTestId('videos-row'), 'momentumScrollEnd', farEnd);
       expect(styleOf(spinner())).toMatchObject({ height: ((window.width * factor - 16) * 9) / 16 });
+      await untilNoPageIsOnItsWay();
     });
   });
 
@@ -143,7 +156,7 @@ describe('VideosList', () => {
     demo.answerOnce('video/false/false/1', '{"content":[{"id":"4999","share_facebook":"61"}]}');
     fireEvent(screen.getByTestId('videos-row'), 'momentumScrollEnd', farEnd);
     await waitFor(() => expect(demo.logLines.filter((line) => line.startsWith('VideoBloc.'))).toHaveLength(1));
-    await waitFor(() => expect(spinner()).toBeNull());
+    await untilNoPageIsOnItsWay();
     expect(shownVideos()).toHaveLength(20);
     expect(demo.crashReports).toEqual([]);
   });

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { PaginationLoading } from '../../commons/pagination/pagination_loading';
-import { usePagination } from '../../commons/pagination/use_pagination';
-import { useAppSettings } from '../../config/app_settings_context';
 import { Features } from '../../config/enums';
 import { EditorialRow } from '../article/editorial_row';
 import { useRowItemWidth } from '../article/editorial_row_item';
-import { ConnectivityListeners } from '../connectivity/connectivity_listeners';
+import { usePagedRow } from '../article/use_paged_row';
 import { VideoBloc } from './video_bloc';
 import type { VideoModelContent } from './video_model_content';
 import { VIDEO_TILE_FACTORS, VideosListItem } from './videos_list_item';
@@ -20,11 +18,7 @@ const renderVideo = (video: VideoModelContent) => <VideosListItem video={video} 
 
 /** The row "Vidéos": the latest videos, a page more at each scroll to its far end. */
 export function VideosList({ separator }: VideosListProps) {
-  const enabled = useAppSettings().has(Features.videos);
-  const { items, isLoading, loadNextPage } = usePagination(fetchVideos, enabled);
-  ConnectivityListeners.useOnline(() => {
-    if (enabled && items.length === 0) loadNextPage();
-  });
+  const { items, isLoading, loadNextPage } = usePagedRow(Features.videos, fetchVideos);
   const loadingHeight = PaginationLoading.heightFor(useRowItemWidth(VIDEO_TILE_FACTORS), 16 / 9);
   return (
     <EditorialRow

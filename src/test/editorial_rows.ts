@@ -1,31 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Text } from 'react-native';
-import { AppApiMode, AppSettings } from '../config/app_settings';
-import { AppSettingsContext } from '../config/app_settings_context';
-import { AppDesignMode, Features } from '../config/enums';
+import { createElement, type ReactElement } from 'react';
+import type { AppInterstitial } from '../commons/ads/app_interstitial';
 import { PaginationDelegate } from '../commons/pagination/pagination_delegate';
+import { AppApiMode, AppSettings } from '../config/app_settings';
+import { AppDesignMode, Features } from '../config/enums';
 import { CustomCacheManager } from '../databases/custom_cache_manager';
 import { ArticleBloc } from '../features/article/article_bloc';
-import { LINKED_ARTICLE_PAGE, type OpenableItem } from '../features/article/open_linked_article';
 import { ConnectivityBloc } from '../features/connectivity/connectivity_bloc';
-import { ConnectivityContext } from '../features/connectivity/connectivity_context';
 import { HoroscopeBloc } from '../features/horoscope/horoscope_bloc';
 import type { FakeDns } from '../platform/dns/fake';
 import type { FakeFiles } from '../platform/files/fake';
 import { services } from '../platform/services';
+import { EditorialTree } from './editorial_tree';
 import { editorialStation } from './editorial_station';
-
-type Routes = { rows: undefined; [LINKED_ARTICLE_PAGE]: Required<OpenableItem> };
-const Stack = createNativeStackNavigator<Routes>();
-
-/** The item page of the tab, reduced to what it was opened with. */
-function OpenedPage({ route }: NativeStackScreenProps<Routes, typeof LINKED_ARTICLE_PAGE>) {
-  const { title, id, url } = route.params;
-  return <Text testID="opened-page">{JSON.stringify({ title, id, url })}</Text>;
-}
 
 export const ALL_EDITORIAL_FEATURES = [Features.hots, Features.news, Features.tips, Features.concours, Features.horoscope];
 
@@ -108,21 +95,10 @@ export function editorialRows() {
     get pictures(): string[] {
       return state.pictures;
     },
-    /** Shows `rows` in a build with `features` (all the editorial ones by default). */
-    show(rows: ReactElement, features: readonly Features[] = ALL_EDITORIAL_FEATURES) {
+    /** Shows `rows` in a build with `features` (all the editorial ones by default), with the root's ad if given. */
+    show(rows: ReactElement, features: readonly Features[] = ALL_EDITORIAL_FEATURES, interstitial?: AppInterstitial) {
       const settings = new AppSettings(features, AppDesignMode.MENU_DIRECT_HOMEPAGE, AppApiMode.LIST);
-      return render(
-        <AppSettingsContext.Provider value={settings}>
-          <ConnectivityContext.Provider value={state.connectivity}>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="rows">{() => rows}</Stack.Screen>
-                <Stack.Screen name={LINKED_ARTICLE_PAGE} component={OpenedPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ConnectivityContext.Provider>
-        </AppSettingsContext.Provider>,
-      );
+      return render(createElement(EditorialTree, { rows, settings, connectivity: state.connectivity, interstitial }));
     },
     /** The network goes for longer than a paged row's request throttle, then comes back. */
     async loseAndRegainConnection() {
