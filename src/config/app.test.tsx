@@ -37,6 +37,8 @@ describe('the route factory', () => {
 });
 
 describe('the root view', () => {
+  afterEach(() => (AdManager.androidInterstitialAdUnitId = ''));
+
   it('is titled "App" without API settings and by the station name with them', () => {
     currentApiSettings.set(undefined);
     expect(appTitle()).toBe('App');
@@ -61,6 +63,5 @@ describe('the root view', () => {
     const ad = ads.emitLoaded();
     view.unmount();
     expect(ad.disposed).toBe(true);
-    AdManager.androidInterstitialAdUnitId = '';
   });
 });
