@@ -17,25 +17,25 @@ import { ReplaysView } from './replays_view';
 
 const station = editorialStation();
 
-type Tab = [name: string, view: ComponentType, rows: [feature: Features, path: string][]];
+type Tab = [name: string, view: ComponentType, rows: [feature: Features, path: string, title: string, divided: boolean][]];
 
 const TABS: Tab[] = [
   [
     'Actus',
     ActusView,
     [
-      [Features.concours, 'Concours/false/false/0'],
-      [Features.hots, 'Hot'],
-      [Features.news, 'News/false/false/0'],
-      [Features.horoscope, 'Horoscope'],
+      [Features.concours, 'Concours/false/false/0', 'Concours', true],
+      [Features.hots, 'Hot', 'À la une', true],
+      [Features.news, 'News/false/false/0', 'Tous les articles', true],
+      [Features.horoscope, 'Horoscope', 'Horoscope', false],
     ],
   ],
   [
     'Replays',
     ReplaysView,
     [
-      [Features.replays, 'podcast_by_category'],
-      [Features.videos, 'video/false/false/0'],
+      [Features.replays, 'podcast_by_category', 'Podcasts', true],
+      [Features.videos, 'video/false/false/0', 'Vidéos', false],
     ],
   ],
 ];
@@ -74,20 +74,32 @@ const signal = (online: boolean) =>
     return Promise.resolve();
   });
 
+function renderTab(View: ComponentType, features: Features[]) {
+  render(
+    underRootView(
+      <NavigationContainer>
+        <View />
+      </NavigationContainer>,
+      { features, connectivity },
+    ),
+  );
+}
+
 describe('the editorial tabs under the root settings', () => {
+  it.each(TABS)('"%s" stacks its rows in order, with their dividers, under the minimised player', async (_name, view, rows) => {
+    renderTab(view, rows.map(([feature]) => feature));
+    await waitFor(() => expect(screen.getAllByRole('header')).toHaveLength(rows.length));
+    const headers = screen.getAllByRole('header');
+    rows.forEach(([, , title], index) => expect(headers[index]).toHaveTextContent(title, { exact: true }));
+    expect(screen.getAllByTestId('list-divider')).toHaveLength(rows.filter(([, , , divided]) => divided).length);
+    expect(screen.getByTestId('minimized-player')).toBeOnTheScreen();
+  });
+
   it.each(CASES)('"$name" without the feature of "$offPath" never requests it, not even back online; its other rows load', async (each) => {
     const before = (path: string) => station.requestsOf(path);
     const counted = new Map([each.offPath, ...each.onPaths].map((path) => [path, before(path)]));
     const since = (path: string) => station.requestsOf(path) - (counted.get(path) ?? 0);
-    const View = each.view;
-    render(
-      underRootView(
-        <NavigationContainer>
-          <View />
-        </NavigationContainer>,
-        { features: each.features, connectivity },
-      ),
-    );
+    renderTab(each.view, each.features);
     await waitFor(() => expect(each.onPaths.map(since)).toEqual(each.onPaths.map(() => 1)));
     // Every row that loaded shows; the one switched off takes no room.
     expect(await screen.findAllByRole('header')).toHaveLength(each.onPaths.length);
