@@ -1,21 +1,37 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { median, round } from './browser';
 
-/** Size of the web app's JavaScript, raw and gzip-compressed. */
-export function bundleSize(distDir: string): { files: number; rawKiB: number; gzipKiB: number } {
-  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+const kib = (bytes: number) => round(bytes / 1024, 1);
+
+function sizes(files: string[]) {
   let raw = 0;
   let gzip = 0;
-  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  for (const name of files) {
-    const bytes = readFileSync(path.join(dir, name));
+  let brotli = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
+    brotli += brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }).length;
   }
-  return { files: files.length, rawKiB: round(raw / 1024), gzipKiB: round(gzip / 1024) };
+  return { files: files.length, rawKiB: kib(raw), gzipKiB: kib(gzip), brotliKiB: kib(brotli) };
+}
+
+/** The scripts the page loads before anything else: those named by index.html. */
+export function startScripts(distDir: string): string[] {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.join(distDir, match[1]));
+}
+
+/** Size of the web app's JavaScript: the start chunk(s) and every chunk, raw and compressed. */
+export function bundleSize(distDir: string) {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const all = readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(dir, name));
+  return { start: sizes(startScripts(distDir)), all: sizes(all) };
 }
 
 /** Cold load (new browser context, empty cache) to the first paint with content, over `runs` runs. */

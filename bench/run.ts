@@ -6,8 +6,12 @@ import { bundleSize, coldLoad } from './cold_load';
 import { articlesRowScroll, firstEditorialRow } from './editorial';
 import { heartRedraw, historyList } from './history';
 import { channelSwitch, coldLoadToPlaying, heapAfterPolling, idleRequests } from './radio';
+import { startup } from './startup';
 
 const PORT = Number(process.env.BENCH_PORT || 8792);
+// BENCH_ONLY=startup,bundle runs only the figures named; all of them when unset.
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((name) => name.trim()).filter(Boolean));
+const RUNS = Number(process.env.BENCH_RUNS || 10);
 
 async function main(): Promise<void> {
   const station = await startTestStation(PORT, 60);
@@ -15,6 +19,7 @@ async function main(): Promise<void> {
   const results: Record<string, unknown> = {};
   // Each figure is printed as soon as it is known; one that fails is reported and the others still run.
   const measure = async (name: string, run: () => unknown) => {
+    if (ONLY.size > 0 && !ONLY.has(name)) return;
     try {
       results[name] = await run();
     } catch (error) {
@@ -24,6 +29,7 @@ async function main(): Promise<void> {
   };
   try {
     await measure('bundle', () => bundleSize(path.join(__dirname, '..', `dist-e2e-${PORT}`)));
+    await measure('startup', () => startup(browser, station.url, RUNS));
     await measure('coldLoad', () => coldLoad(browser, station.url));
     await measure('coldLoadToPlaying', () => coldLoadToPlaying(browser, station.url));
     await measure('channelSwitch', () => channelSwitch(browser, station.url));

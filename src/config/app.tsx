@@ -1,9 +1,11 @@
 import { Oswald_400Regular, Oswald_700Bold, useFonts } from '@expo-google-fonts/oswald';
 import { DarkTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { FontDisplay } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppInterstitialProvider } from '../commons/ads/app_interstitial_provider';
 import { currentApiSettings } from '../commons/api_settings';
@@ -13,10 +15,9 @@ import { BottomSheetHost } from '../components/bottom_sheet/bottom_sheet_host';
 import { ConnectivityProvider } from '../features/connectivity/connectivity_provider';
 import type { AppSettings } from './app_settings';
 import { AppSettingsContext } from './app_settings_context';
-import { Features } from './enums';
 import { type NavigationObserver } from './navigation_observer';
+import { getInitialRoute } from './initial_route';
 import { Navigation, type RootRouteName } from './navigation';
-import { selectedZoneId } from './selected_zone';
 import { cssColor, ThemeColors } from './theme_colors';
 
 export interface AppProps {
@@ -25,11 +26,6 @@ export interface AppProps {
 }
 
 const Stack = createNativeStackNavigator<Record<RootRouteName, object | undefined>>();
-
-/** "region_frequencies_page" when regions are on and no city was chosen, otherwise "home_page". */
-export function getInitialRoute(settings: AppSettings): string {
-  return settings.has(Features.zoneRegion) && selectedZoneId() === undefined ? 'region_frequencies_page' : 'home_page';
-}
 
 export function appTitle(): string {
   return currentApiSettings.value?.radioName ?? 'App';
@@ -65,7 +61,11 @@ function useThemes() {
 
 /** The root view: the build's settings for every screen, the theme, the first route. */
 export function App({ settings, observer }: AppProps) {
-  useFonts({ Oswald: Oswald_700Bold, 'Oswald-Regular': Oswald_400Regular });
+  // Text shows at once in a fallback face and takes Oswald when it has come, instead of staying invisible.
+  useFonts({
+    Oswald: { uri: Oswald_700Bold, display: FontDisplay.SWAP },
+    'Oswald-Regular': { uri: Oswald_400Regular, display: FontDisplay.SWAP },
+  });
   const themes = useThemes();
   const title = appTitle();
   const initial = Navigation.routeFactory({ name: getInitialRoute(settings) });

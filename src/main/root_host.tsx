@@ -1,18 +1,33 @@
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { App } from '../config/app';
+import type { AppProps } from '../config/app';
 import type { ValueStream } from '../lib/value_stream';
 import type { RootProps } from './start_app';
 
-/** The registered root: blank (the splash colour) until the start is done, then the app. */
-export function createRootHost(root: ValueStream<RootProps>) {
+/**
+ * The registered root: blank (the splash colour) until the start is done and the root view's code is
+ * there, then the app.
+ */
+export function createRootHost(root: ValueStream<RootProps>, app: Promise<ComponentType<AppProps> | undefined>) {
+  let loaded: ComponentType<AppProps> | undefined;
+  void app.then((view) => (loaded = view));
   return function RootHost() {
     const [props, setProps] = useState<RootProps | undefined>(root.value);
+    const [App, setApp] = useState<{ view: ComponentType<AppProps> } | undefined>(() =>
+      loaded ? { view: loaded } : undefined,
+    );
     useEffect(() => {
       const subscription = root.listen(setProps);
-      return () => subscription.cancel();
+      let shown = true;
+      void app.then((view) => {
+        if (shown && view) setApp({ view });
+      });
+      return () => {
+        shown = false;
+        subscription.cancel();
+      };
     }, []);
-    if (!props) return <View style={{ flex: 1, backgroundColor: '#292929' }} />;
-    return <App settings={props.settings} observer={props.observer} />;
+    if (!props || !App) return <View style={{ flex: 1, backgroundColor: '#292929' }} />;
+    return <App.view settings={props.settings} observer={props.observer} />;
   };
 }

@@ -16,16 +16,20 @@ export interface RootProps {
 /**
  * The start shared by every station: locale, then four preparations side by side, then the root view.
  * The root view is shown in every case; a failed preparation only degrades the experience.
+ * `networkReady` is told as soon as requests to the station can succeed, before the other preparations end.
  */
 export async function startApp(
   settings: AppSettings,
   observer: NavigationObserver | undefined,
   show: (root: RootProps) => void,
+  networkReady: () => void = () => undefined,
 ): Promise<void> {
   try {
     setDefaultLocale('fr_FR');
+    // Requests may start once old Android versions trust the station's certificate authority.
+    const certificate = oldDeviceCertificate().then(networkReady);
     await Promise.all([
-      oldDeviceCertificate(),
+      certificate,
       initializeDateFormatting(),
       services().orientation.lockPortraitUp(),
       loadPreferences(settings),

@@ -119,6 +119,16 @@ describe('the shared start', () => {
     expect(fakes.crash.reports).toEqual([expect.objectContaining({ reason: 'Main failed to init', fatal: true })]);
   });
 
+  it('lets requests start once an old Android version trusts the extra root, before the root view', async () => {
+    const fakes = installFakeServices('android');
+    fakes.device.release = '7';
+    const seen: string[] = [];
+    const networkReady = () => seen.push(...fakes.calls.filter((call) => call.startsWith('tls.')).map(() => 'root trusted'), 'network');
+    void startApp(settings, undefined, () => seen.push('root view'), networkReady);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['root trusted', 'network', 'root view']);
+  });
+
   it('does not report a network error escaping the preparations', async () => {
     const fakes = installFakeServices('ios');
     installServices({ orientation: { lockPortraitUp: () => Promise.reject(new TypeError('Network request failed')) } });

@@ -47,8 +47,11 @@ function assignPalette(): void {
   ThemeColors.iconColor = black;
 }
 
-/** Moravel's start: outside services, then the station's values, then the shared start. */
-export async function stationMain(show: (root: RootProps) => void): Promise<void> {
+/**
+ * Moravel's start: outside services, then the station's values, then the shared start. `networkReady` is
+ * told once the station's API can be called (see `startApp`).
+ */
+export async function stationMain(show: (root: RootProps) => void, networkReady?: () => void): Promise<void> {
   const { firebase, device, push } = services();
   try {
     await firebase.initialize(DefaultFirebaseOptions.currentPlatform);
@@ -82,7 +85,7 @@ export async function stationMain(show: (root: RootProps) => void): Promise<void
     AppDesignMode.MENU_DIRECT_HOMEPAGE,
     AppApiMode.LIST,
   );
-  void startApp(settings, observer, show);
+  void startApp(settings, observer, show, networkReady);
   // Not awaited: a failure here reaches the guarded zone's handler.
   void push.subscribe().then(() => push.setLogging(false));
 }

@@ -9,8 +9,6 @@ import { PlayerMode } from '../../config/enums';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
 import { useStream } from '../../lib/use_stream';
-import { FavoriteListWidget } from '../account/favorite_list_widget';
-import { AlarmSettingsWidget } from '../alarm/alarm_settings_widget';
 import { ConnectivityListeners } from '../connectivity/connectivity_listeners';
 import { HistoryListWidget } from '../player/history_list_widget';
 import { Player } from '../player/player';
@@ -19,11 +17,11 @@ import { PlayerSpaceWidget } from '../player/player_space_widget';
 import { FavoriteRadioBloc } from '../player/radio_list/favorite_radio_bloc';
 import { FavoriteRadioList } from '../player/radio_list/favorite_radio_list';
 import { RadioListWidget } from '../player/radio_list/radio_list_widget';
-import { TimerSettingsWidget } from '../timer/timer_settings_widget';
 import logo from '../../../assets/images/logo_small.png';
 import { ActusView } from './actus_view';
 import { ReplaysView } from './replays_view';
 import { HomeStart } from './home_start';
+import { LazyAlarmSettingsWidget, LazyFavoriteListWidget, LazyTimerSettingsWidget } from './tool_sheets';
 
 type HomeView = 'direct' | 'classic' | 'actus' | 'replays';
 
@@ -100,9 +98,9 @@ function ToolsDial() {
         color="#ffffff"
         fabStyle={{ backgroundColor: cssColor(ThemeColors.light) }}
         actions={[
-          item('Mes favoris', 'heart-outline', () => OpenBottomSheet.open(<FavoriteListWidget />)),
-          item('Minuterie', 'timer-outline', () => OpenBottomSheet.open(<TimerSettingsWidget />)),
-          item('Réveil', 'bell-outline', () => OpenBottomSheet.open(<AlarmSettingsWidget />)),
+          item('Mes favoris', 'heart-outline', () => OpenBottomSheet.open(<LazyFavoriteListWidget />)),
+          item('Minuterie', 'timer-outline', () => OpenBottomSheet.open(<LazyTimerSettingsWidget />)),
+          item('Réveil', 'bell-outline', () => OpenBottomSheet.open(<LazyAlarmSettingsWidget />)),
         ]}
         onStateChange={({ open: next }) => setOpen(next)}
       />

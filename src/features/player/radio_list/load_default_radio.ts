@@ -20,6 +20,8 @@ export interface DefaultRadioDeps {
 }
 
 let launchRead = false;
+// One start of playback at a time: a second one (the strip's, after the start's) sees the channel the first chose.
+let previous: Promise<void> = Promise.resolve();
 
 /**
  * The launch notification is played once per process: a later reload of the strip must not take the
@@ -38,26 +40,49 @@ export function defaultRadioDeps(): DefaultRadioDeps {
 
 export function resetLaunchForTests(): void {
   launchRead = false;
+  previous = Promise.resolve();
+}
+
+/** A selection under way; wrapped so that awaiting the choice does not wait for the playback too. */
+export interface DefaultSelection {
+  playing: Promise<void>;
+}
+
+/**
+ * Chooses the channel to play and starts it: the channel of the alarm that opened the app, else the first of
+ * `radios` if none plays. Settles once the player has its channel, before the channel plays.
+ */
+export function chooseDefaultRadio(
+  radios: readonly RadioModel[],
+  deps: DefaultRadioDeps = defaultRadioDeps(),
+): Promise<DefaultSelection | undefined> {
+  const choice = previous.then(() => chooseChannel(radios, deps));
+  // The next start waits for this one's choice only: the player knows its channel from the call on.
+  previous = choice.then(
+    () => undefined,
+    () => undefined,
+  );
+  return choice;
 }
 
 /** Starts playback: the channel of the alarm that opened the app, else the first of `radios` if none plays. */
-export async function loadDefaultRadio(
-  radios: readonly RadioModel[],
-  { player, launchDetails }: DefaultRadioDeps = defaultRadioDeps(),
-): Promise<void> {
+export async function loadDefaultRadio(radios: readonly RadioModel[], deps: DefaultRadioDeps = defaultRadioDeps()): Promise<void> {
+  const selection = await chooseDefaultRadio(radios, deps);
+  await selection?.playing;
+}
+
+async function chooseChannel(radios: readonly RadioModel[], { player, launchDetails }: DefaultRadioDeps): Promise<DefaultSelection | undefined> {
   try {
     const launch = await launchDetails();
     if (launch?.didLaunchFromNotification && launch.payload) {
       const alarm = AlarmModel.fromPayload(launch.payload);
-      if (alarm.radio) {
-        await player.selectRadio(alarm.radio, alarm.volume);
-        return;
-      }
+      if (alarm.radio) return { playing: player.selectRadio(alarm.radio, alarm.volume) };
     }
   } catch (error) {
     // A broken launch notification must not leave the app silent: the first channel plays instead.
     Logger.error(error);
     await AppCrashlytics.reportCrash(error, undefined, { reason: 'initInitialData failed !' });
   }
-  if (!player.currentRadio && radios.length > 0) await player.selectRadio(radios[0]);
+  if (!player.currentRadio && radios.length > 0) return { playing: player.selectRadio(radios[0]) };
+  return undefined;
 }

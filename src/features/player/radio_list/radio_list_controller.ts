@@ -5,6 +5,7 @@ import type { RadioModel } from '../models/radio_model';
 import { type ChannelList, requestChannelList } from './channel_list_request';
 import { FavoriteRadioBloc } from './favorite_radio_bloc';
 import { loadDefaultRadio } from './load_default_radio';
+import { RadioListAhead } from './radio_list_ahead';
 
 export interface RadioListState {
   /** The station's channels, as the API listed them. */
@@ -29,7 +30,7 @@ export const RETRY_DELAYS_S: readonly number[] = [1, 2, 4, 8, 16, 30];
 function defaultDeps(): RadioListDeps {
   return {
     favorites: FavoriteRadioBloc.instance,
-    listRadios: () => requestChannelList(),
+    listRadios: () => RadioListAhead.take(() => requestChannelList()),
     loadDefaultRadio: (radios) => loadDefaultRadio(radios),
   };
 }
