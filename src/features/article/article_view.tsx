@@ -72,8 +72,9 @@ function unknownNamesOpenTheList<Action extends NavigationAction>(
 ): Partial<Router<StackNavigationState<ArticleRoutes>, Action>> {
   return {
     getStateForAction(state, action, options) {
-      const payload = action.payload as { name?: unknown } | undefined;
-      if (action.type === 'PUSH' && typeof payload?.name === 'string' && !(state.routeNames as readonly string[]).includes(payload.name)) {
+      const name = (action.payload as { name?: unknown } | undefined)?.name;
+      const known = (state.routeNames as readonly unknown[]).includes(name);
+      if (action.type === 'PUSH' && !known) {
         return original.getStateForAction(state, { ...action, payload: { name: ARTICLE_LIST } }, options);
       }
       return original.getStateForAction(state, action, options);
