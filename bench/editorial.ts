@@ -33,6 +33,14 @@ export async function firstEditorialRow(browser: Browser, url: string, runs = 10
 const newsLine = (page: Page): Locator =>
   page.getByRole('heading', { name: 'Tous les articles', exact: true }).locator('xpath=..').locator('[data-testid]').first();
 
+/** The station's counts of the articles' page requests, by path; it serves every run of the benchmark. */
+async function newsRequests(page: Page, url: string): Promise<Record<string, number>> {
+  const stats = (await (await page.request.get(new URL('/__stats', url).href)).json()) as {
+    api: { byPath: Record<string, number> };
+  };
+  return Object.fromEntries(Object.entries(stats.api.byPath).filter(([path]) => path.startsWith('News/false/false/')));
+}
+
 const atFarEnd = (line: Locator) =>
   line.evaluate((element) => element.scrollLeft + element.clientWidth >= element.scrollWidth - 1);
 
@@ -54,6 +62,7 @@ async function loadWholeRow(page: Page, line: Locator): Promise<void> {
 /** Frame times (requestAnimationFrame) while the whole articles row is wheeled back to its start and out again. */
 export async function articlesRowScroll(browser: Browser, url: string) {
   const page = await newBenchPage(browser);
+  const before = await newsRequests(page, url);
   await page.goto(url);
   await page.getByText('Nos radios').waitFor();
   await page.getByRole('button', { name: 'Actus', exact: true }).click();
@@ -89,10 +98,8 @@ export async function articlesRowScroll(browser: Browser, url: string) {
     return (globalThis as { __frames?: number[] }).__frames ?? [];
   });
   const width = await line.evaluate((element) => element.scrollWidth);
-  const stats = (await (await page.request.get(new URL('/__stats', url).href)).json()) as {
-    api: { byPath: Record<string, number> };
-  };
-  const pagesAsked = Object.keys(stats.api.byPath).filter((path) => path.startsWith('News/false/false/')).length;
+  const after = await newsRequests(page, url);
+  const pagesAsked = Object.keys(after).filter((path) => after[path] > (before[path] ?? 0)).length;
   await page.context().close();
   const sorted = [...frames].sort((a, b) => a - b);
   return {

@@ -4,7 +4,7 @@ import {
   lineOf,
   offsets,
   picturesLoaded,
-  requestsOf,
+  requestCounter,
   row,
   tabList,
   watchPlayback,
@@ -16,13 +16,15 @@ const itemPage = (page: Page) => page.frameLocator('iframe').getByText('Signatur
 const back = (page: Page) => page.getByRole('button', { name: 'Retour', exact: true });
 
 async function openTab(page: Page, name: 'Actus' | 'Replays') {
+  const requestsOf = await requestCounter(page);
   await page.goto('/');
   await waitForPlaying(page, '/streams/moravel.aac');
   await page.getByRole('button', { name, exact: true }).click();
+  return requestsOf;
 }
 
 test('the news tab: its rows with their pictures, the articles row growing at its far end, an item opened in the tab and back', async ({ page }) => {
-  await openTab(page, 'Actus');
+  const requestsOf = await openTab(page, 'Actus');
   const contests = row(page, 'Concours');
   await expect(contests.getByRole('button', { name: catalog.contests[0].title, exact: true })).toBeVisible();
   await expect.poll(() => picturesLoaded(lineOf(contests))).toBeGreaterThan(0);
@@ -33,14 +35,14 @@ test('the news tab: its rows with their pictures, the articles row growing at it
   const line = lineOf(news);
   await expect(news.getByRole('button', { name: catalog.news[3].title, exact: true })).toBeVisible();
   await expect.poll(() => picturesLoaded(line)).toBeGreaterThan(0);
-  expect(await requestsOf(page, 'News/false/false/1')).toBe(0);
+  expect(await requestsOf('News/false/false/1')).toBe(0);
 
   await wheelToFarEnd(page, line);
   // The first title of the next page comes back later in that page too.
   const firstOfNextPage = news.getByRole('button', { name: catalog.news[20].title, exact: true }).first();
   await expect(firstOfNextPage).toBeAttached();
   await page.waitForTimeout(500);
-  expect(await requestsOf(page, 'News/false/false/1')).toBe(1);
+  expect(await requestsOf('News/false/false/1')).toBe(1);
 
   // Down to the horoscope, with its twelve cards.
   const horoscope = row(page, 'Horoscope');
@@ -67,13 +69,13 @@ test('the news tab: its rows with their pictures, the articles row growing at it
   await expect(firstOfNextPage).toBeAttached();
   expect(await offsets(page, line)).toEqual(before);
   // Nothing was loaded again: the rows kept their items.
-  expect(await requestsOf(page, 'News/false/false/0')).toBe(1);
-  expect(await requestsOf(page, 'News/false/false/1')).toBe(1);
+  expect(await requestsOf('News/false/false/0')).toBe(1);
+  expect(await requestsOf('News/false/false/1')).toBe(1);
   await expect(tabList(page)).toHaveCount(1);
 });
 
 test('the replays tab: the videos row, a podcast category opening its episodes, an episode opening its page', async ({ page }) => {
-  await openTab(page, 'Replays');
+  const requestsOf = await openTab(page, 'Replays');
   const videos = row(page, 'Vidéos');
   await expect(videos.getByRole('button', { name: catalog.videos[0].title, exact: true }).first()).toBeVisible();
   await expect.poll(() => picturesLoaded(lineOf(videos))).toBeGreaterThan(0);
@@ -86,7 +88,7 @@ test('the replays tab: the videos row, a podcast category opening its episodes, 
   const episodes = page.getByTestId('podcast-episodes');
   const episode = episodes.getByRole('button').first();
   await expect(episode).toBeVisible();
-  expect(await requestsOf(page, `podcast_by_category/${category.podcast_category_id}/0`)).toBe(1);
+  expect(await requestsOf(`podcast_by_category/${category.podcast_category_id}/0`)).toBe(1);
 
   await episode.click();
   await expect(itemPage(page)).toBeVisible();

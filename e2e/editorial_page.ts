@@ -31,10 +31,15 @@ export function tabList(page: Page): Locator {
   return page.locator('[data-testid="article-list"]:visible');
 }
 
-/** How many API requests of `apiPath` the station has answered. */
-export async function requestsOf(page: Page, apiPath: string): Promise<number> {
+async function apiCounts(page: Page): Promise<Record<string, number>> {
   const stats = (await (await page.request.get('/__stats')).json()) as { api: { byPath: Record<string, number> } };
-  return stats.api.byPath[apiPath] ?? 0;
+  return stats.api.byPath;
+}
+
+/** Counts the API requests of a path from now on: one station serves every test of the run. */
+export async function requestCounter(page: Page): Promise<(apiPath: string) => Promise<number>> {
+  const before = await apiCounts(page);
+  return async (apiPath) => ((await apiCounts(page))[apiPath] ?? 0) - (before[apiPath] ?? 0);
 }
 
 /** How many pictures inside `scope` have loaded (those far out of view may wait until they come near). */
