@@ -102,7 +102,7 @@ describe('the editorial tabs under the root settings', () => {
     renderTab(each.view, each.features);
     await waitFor(() => expect(each.onPaths.map(since)).toEqual(each.onPaths.map(() => 1)));
     // Every row that loaded shows; the one switched off takes no room.
-    expect(await screen.findAllByRole('header')).toHaveLength(each.onPaths.length);
+    await waitFor(() => expect(screen.getAllByRole('header')).toHaveLength(each.onPaths.length));
     await signal(false);
     await signal(true);
     expect(since(each.offPath)).toBe(0);
