@@ -68,6 +68,9 @@ beforeEach(() => {
 });
 afterEach(() => connectivity.close());
 
+// The station runs in this process, beside every other suite: its first answers may take a while.
+const LOADED = { timeout: 5000 };
+
 const signal = (online: boolean) =>
   act(() => {
     dns.signal(online);
@@ -88,7 +91,7 @@ function renderTab(View: ComponentType, features: Features[]) {
 describe('the editorial tabs under the root settings', () => {
   it.each(TABS)('"%s" stacks its rows in order, with their dividers, under the minimised player', async (_name, view, rows) => {
     renderTab(view, rows.map(([feature]) => feature));
-    await waitFor(() => expect(screen.getAllByRole('header')).toHaveLength(rows.length));
+    await waitFor(() => expect(screen.getAllByRole('header')).toHaveLength(rows.length), LOADED);
     const headers = screen.getAllByRole('header');
     rows.forEach(([, , title], index) => expect(headers[index]).toHaveTextContent(title, { exact: true }));
     expect(screen.getAllByTestId('list-divider')).toHaveLength(rows.filter(([, , , divided]) => divided).length);
@@ -100,9 +103,9 @@ describe('the editorial tabs under the root settings', () => {
     const counted = new Map([each.offPath, ...each.onPaths].map((path) => [path, before(path)]));
     const since = (path: string) => station.requestsOf(path) - (counted.get(path) ?? 0);
     renderTab(each.view, each.features);
-    await waitFor(() => expect(each.onPaths.map(since)).toEqual(each.onPaths.map(() => 1)));
+    await waitFor(() => expect(each.onPaths.map(since)).toEqual(each.onPaths.map(() => 1)), LOADED);
     // Every row that loaded shows; the one switched off takes no room.
-    await waitFor(() => expect(screen.getAllByRole('header')).toHaveLength(each.onPaths.length));
+    await waitFor(() => expect(screen.getAllByRole('header')).toHaveLength(each.onPaths.length), LOADED);
     await signal(false);
     await signal(true);
     expect(since(each.offPath)).toBe(0);
