@@ -3,6 +3,7 @@ import path from 'node:path';
 import { startTestStation } from '../e2e/station_setup';
 import { launchChromium } from './browser';
 import { bundleSize, coldLoad } from './cold_load';
+import { articlesRowScroll, firstEditorialRow } from './editorial';
 import { heartRedraw, historyList } from './history';
 import { channelSwitch, coldLoadToPlaying, heapAfterPolling, idleRequests } from './radio';
 import { startup } from './startup';
@@ -34,6 +35,8 @@ async function main(): Promise<void> {
     await measure('channelSwitch', () => channelSwitch(browser, station.url));
     await measure('historyList', () => historyList(browser, station.url));
     await measure('heartRedraw', () => heartRedraw(browser, station.url));
+    await measure('firstEditorialRow', () => firstEditorialRow(browser, station.url));
+    await measure('articlesRowScroll', () => articlesRowScroll(browser, station.url));
     await measure('idleRequests', () => idleRequests(browser, station, Number(process.env.BENCH_IDLE_SECONDS || 120)));
     await measure('heapAfterPolling', () =>
       heapAfterPolling(browser, station.url, Number(process.env.BENCH_POLL_MINUTES || 30)),

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { AdManager } from '../commons/ads/ad_manager';
 import { currentApiSettings } from '../commons/api_settings';
 import { installFakeServices } from '../platform/fakes';
 import { useTestStation } from '../test/station_fixture';
@@ -37,6 +38,8 @@ describe('the route factory', () => {
 });
 
 describe('the root view', () => {
+  afterEach(() => (AdManager.androidInterstitialAdUnitId = ''));
+
   it('is titled "App" without API settings and by the station name with them', () => {
     currentApiSettings.set(undefined);
     expect(appTitle()).toBe('App');
@@ -50,5 +53,16 @@ describe('the root view', () => {
     render(<App settings={withoutRegions} observer={screenViewObserver(fakes.analytics)} />);
     expect(await screen.findByText('Nos radios')).toBeTruthy();
     expect(fakes.analytics.screenViews).toEqual(['home_page']);
+  });
+
+  it('starts loading the first interstitial at once, and releases it when it goes', async () => {
+    const { ads } = installFakeServices('android');
+    AdManager.androidInterstitialAdUnitId = 'android-unit';
+    useTestStation('localhost:1');
+    const view = render(<App settings={withoutRegions} />);
+    await waitFor(() => expect(ads.requests).toEqual(['android-unit']));
+    const ad = ads.emitLoaded();
+    view.unmount();
+    expect(ad.disposed).toBe(true);
   });
 });

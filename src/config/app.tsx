@@ -7,6 +7,7 @@ import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppInterstitialProvider } from '../commons/ads/app_interstitial_provider';
 import { currentApiSettings } from '../commons/api_settings';
 import { RetryBoundary } from '../commons/crashlytics/retry_boundary';
 import { MessageHost } from '../commons/message_host';
@@ -71,31 +72,33 @@ export function App({ settings, observer }: AppProps) {
   return (
     <AppSettingsContext.Provider value={settings}>
       <ConnectivityProvider>
-        <SafeAreaProvider>
-          <PaperProvider theme={themes.paper}>
-            <NavigationContainer
-              theme={themes.navigation}
-              documentTitle={{ formatter: () => title }}
-              onReady={() => observer?.didShowRoute(initial.settings.name)}
-              onStateChange={(state) => observer?.didShowRoute(currentRouteName(state))}
-            >
-              <StatusBar style="light" />
-              <MessageHost />
-              <RetryBoundary>
-                <Stack.Navigator
-                  initialRouteName={initial.screen}
-                  screenOptions={{ headerShown: false, title }}
-                  screenLayout={Navigation.screenLayout}
-                >
-                  {(Object.keys(Navigation.pages) as RootRouteName[]).map((name) => (
-                    <Stack.Screen key={name} name={name} component={Navigation.pages[name]} />
-                  ))}
-                </Stack.Navigator>
-              </RetryBoundary>
-              <BottomSheetHost />
-            </NavigationContainer>
-          </PaperProvider>
-        </SafeAreaProvider>
+        <AppInterstitialProvider>
+          <SafeAreaProvider>
+            <PaperProvider theme={themes.paper}>
+              <NavigationContainer
+                theme={themes.navigation}
+                documentTitle={{ formatter: () => title }}
+                onReady={() => observer?.didShowRoute(initial.settings.name)}
+                onStateChange={(state) => observer?.didShowRoute(currentRouteName(state))}
+              >
+                <StatusBar style="light" />
+                <MessageHost />
+                <RetryBoundary>
+                  <Stack.Navigator
+                    initialRouteName={initial.screen}
+                    screenOptions={{ headerShown: false, title }}
+                    screenLayout={Navigation.screenLayout}
+                  >
+                    {(Object.keys(Navigation.pages) as RootRouteName[]).map((name) => (
+                      <Stack.Screen key={name} name={name} component={Navigation.pages[name]} />
+                    ))}
+                  </Stack.Navigator>
+                </RetryBoundary>
+                <BottomSheetHost />
+              </NavigationContainer>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </AppInterstitialProvider>
       </ConnectivityProvider>
     </AppSettingsContext.Provider>
   );

@@ -18,10 +18,12 @@ import { FavoriteRadioBloc } from '../player/radio_list/favorite_radio_bloc';
 import { FavoriteRadioList } from '../player/radio_list/favorite_radio_list';
 import { RadioListWidget } from '../player/radio_list/radio_list_widget';
 import logo from '../../../assets/images/logo_small.png';
+import { ActusView } from './actus_view';
+import { ReplaysView } from './replays_view';
 import { HomeStart } from './home_start';
 import { LazyAlarmSettingsWidget, LazyFavoriteListWidget, LazyTimerSettingsWidget } from './tool_sheets';
 
-type HomeView = 'direct' | 'classic';
+type HomeView = 'direct' | 'classic' | 'actus' | 'replays';
 
 function Header() {
   return (
@@ -61,6 +63,16 @@ function ClassicView({ switcher }: { switcher: ReactElement }) {
       <Text style={[ThemeStyles.title, styles.heading]}>Lecteur réduit</Text>
       <Player mode={PlayerMode.INLINE_MINIMIZED} />
     </ScrollView>
+  );
+}
+
+/** An editorial tab under the view switcher: the minimised player and the rows, each page opening inside it. */
+function EditorialView({ switcher, tab }: { switcher: ReactElement; tab: ReactElement }) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.editorialSwitcher}>{switcher}</View>
+      {tab}
+    </View>
   );
 }
 
@@ -113,13 +125,17 @@ export function HomePage() {
       buttons={[
         { value: 'direct', label: 'Direct', accessibilityLabel: 'Direct', checkedColor: '#ffffff' },
         { value: 'classic', label: 'Lecteur classique', accessibilityLabel: 'Lecteur classique', checkedColor: '#ffffff' },
+        { value: 'actus', label: 'Actus', accessibilityLabel: 'Actus', checkedColor: '#ffffff' },
+        { value: 'replays', label: 'Replays', accessibilityLabel: 'Replays', checkedColor: '#ffffff' },
       ]}
       theme={{ colors: { secondaryContainer: cssColor(ThemeColors.primary), onSurface: cssColor(ThemeColors.textColor) } }}
     />
   );
   return (
     <View style={[styles.page, background]}>
-      {shown === 'direct' ? <DirectView switcher={switcher} /> : <ClassicView switcher={switcher} />}
+      {shown === 'direct' ? <DirectView switcher={switcher} /> : shown === 'classic' ? <ClassicView switcher={switcher} /> : (
+        <EditorialView switcher={switcher} tab={shown === 'actus' ? <ActusView /> : <ReplaysView />} />
+      )}
       {popupShown ? <FavoriteRadioList /> : null}
       <ToolsDial />
     </View>
@@ -134,4 +150,5 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingVertical: 8 },
   switcher: { marginHorizontal: 16, marginBottom: 4 },
   classic: { paddingBottom: 96 },
+  editorialSwitcher: { paddingTop: 8 },
 });
