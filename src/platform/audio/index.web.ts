@@ -144,8 +144,8 @@ export const audio = {
     const element = audioElement();
     // Setting the URL of a live stream again reconnects to it where it is now.
     if (source !== undefined && !fresh) element.src = source;
-    if (source !== undefined) rememberLaunchStream(source);
     fresh = false;
+    const played = source;
     try {
       await element.play();
     } catch (error) {
@@ -157,6 +157,9 @@ export const audio = {
         return playOnFirstGesture(element);
       }
       throw platformError('play', error);
+    } finally {
+      // Once the play has an outcome, so that the write does not hold back the stream's request.
+      if (played !== undefined) rememberLaunchStream(played);
     }
   },
   pause() {
