@@ -100,3 +100,16 @@ export async function playsOnPastMark(page: Page, timeout: number): Promise<void
     { timeout },
   );
 }
+
+/** The paths of the streams the page opened from their start, in order (not the element's own retries). */
+export function freshStreamPaths(requests: StreamRequest[]): string[] {
+  return requests.filter((request) => request.fresh).map((request) => new URL(request.url).pathname);
+}
+
+/** Whether the app plays through the element that the page's head started before the app was loaded. */
+export function playsThroughEarlyElement(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const page = globalThis as { __radioAudio?: HTMLAudioElement; __radioLaunchAudio?: HTMLAudioElement };
+    return page.__radioLaunchAudio !== undefined && page.__radioAudio === page.__radioLaunchAudio;
+  });
+}

@@ -3,7 +3,12 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
+const { loadStationSettings } = require('../station/load');
+
 const root = path.join(__dirname, '..');
+
+/** The key under which the app keeps the stream its start played (src/platform/audio/web_element.ts). */
+const LAUNCH_STREAM_KEY = 'moravel_launch_stream';
 
 function exportWeb({ port = 8080, outDir = 'dist', quiet = false } = {}) {
   if (!quiet) console.log(`Exporting the web app for http://localhost:${port} into ${outDir}/ …`);
@@ -19,7 +24,56 @@ function exportWeb({ port = 8080, outDir = 'dist', quiet = false } = {}) {
   }
   const dist = path.join(root, outDir);
   preloadRootViewChunk(dist);
+  startLaunchStreamEarly(dist, apiHostFor(port));
   return dist;
+}
+
+/** The API's host (host:port) of the build for `port`, as the app reads it. */
+function apiHostFor(port) {
+  const saved = process.env.PORT;
+  process.env.PORT = String(port);
+  try {
+    return loadStationSettings().domain;
+  } finally {
+    if (saved === undefined) delete process.env.PORT;
+    else process.env.PORT = saved;
+  }
+}
+
+/**
+ * The page's head asks for the stream the app's start played last time, before the app's code has even
+ * been fetched; the app adopts the element (globalThis.__radioLaunchAudio), or silences it if it wants none.
+ * Only an http(s) stream of this page's origin or of `apiHost` is started, and a refused play() stays quiet.
+ */
+function launchScript(apiHost) {
+  // Nothing in a settings value may close the script element.
+  const literal = (value) => JSON.stringify(value ?? null).replace(/</g, '\\u003c');
+  const body = `(function () {
+    try {
+      var stored = localStorage.getItem(${literal(LAUNCH_STREAM_KEY)});
+      if (!stored) return;
+      var url = new URL(stored);
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+      if (url.username || url.password) return;
+      if (url.origin !== location.origin && url.host !== ${literal(apiHost)}) return;
+      var audio = document.createElement('audio');
+      audio.preload = 'none';
+      audio.src = url.href;
+      window.__radioLaunchAudio = audio;
+      var playing = audio.play();
+      if (playing) playing.catch(function () {});
+    } catch (error) {}
+  })();`;
+  return `<script>${body.replace(/\n\s*/g, ' ')}</script>`;
+}
+
+/** Puts the early start of the last stream first in the page's head. */
+function startLaunchStreamEarly(dist, apiHost) {
+  const indexFile = path.join(dist, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const script = launchScript(apiHost);
+  if (html.includes(script)) return;
+  fs.writeFileSync(indexFile, html.replace(/<head[^>]*>/, (head) => `${head}${script}`));
 }
 
 /**
@@ -35,7 +89,7 @@ function preloadRootViewChunk(dist) {
   if (links && !html.includes(links)) fs.writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
 }
 
-module.exports = { exportWeb, preloadRootViewChunk };
+module.exports = { exportWeb, preloadRootViewChunk, launchScript, startLaunchStreamEarly, LAUNCH_STREAM_KEY };
 
 if (require.main === module) {
   exportWeb({ port: Number(process.env.PORT || 8080), outDir: process.argv[2] || 'dist' });

@@ -10,7 +10,7 @@ import {
   type StreamFault,
   type StreamFaultKind,
 } from './types';
-import { audioElement } from './web_element';
+import { audioElement, keepsLaunchStream, rememberLaunchStream } from './web_element';
 
 let created = false;
 let source: string | undefined;
@@ -62,6 +62,7 @@ function publish(): void {
 const MEDIA_ERR_ABORTED = 1;
 const MEDIA_ERR_NETWORK = 2;
 const HAVE_NOTHING = 0;
+const HAVE_FUTURE_DATA = 3;
 
 // A live stream that cannot be reached fails before any data: the element cannot tell it from a bad format then.
 function faultKindOf(element: HTMLAudioElement): Exclude<StreamFaultKind, 'ended'> {
@@ -129,7 +130,14 @@ export const audio = {
     cancelGestureWait?.();
     source = url;
     fresh = true;
-    audioElement().src = url;
+    const element = audioElement();
+    if (keepsLaunchStream(url)) {
+      // Its early events came before our listeners: where it is now stands for them.
+      processing = element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'loading';
+      publish();
+    } else {
+      element.src = url;
+    }
     return Promise.resolve();
   },
   async playLive() {
@@ -137,6 +145,7 @@ export const audio = {
     // Setting the URL of a live stream again reconnects to it where it is now.
     if (source !== undefined && !fresh) element.src = source;
     fresh = false;
+    const played = source;
     try {
       await element.play();
     } catch (error) {
@@ -148,6 +157,9 @@ export const audio = {
         return playOnFirstGesture(element);
       }
       throw platformError('play', error);
+    } finally {
+      // Once the play has an outcome, so that the write does not hold back the stream's request.
+      if (played !== undefined) rememberLaunchStream(played);
     }
   },
   pause() {
