@@ -46,8 +46,15 @@ export async function coldLoad(browser: Browser, url: string, runs = 10) {
     await page.getByText('Nos radios').waitFor();
     homeShown.push(Date.now() - start);
     firstContentfulPaint.push(
+      // The paint entry is queued after the frame is shown, so it may not be there yet when the text is.
       await page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+        () =>
+          new Promise<number>((resolve) => {
+            new PerformanceObserver((list) => {
+              const entry = list.getEntriesByName('first-contentful-paint')[0];
+              if (entry) resolve(entry.startTime);
+            }).observe({ type: 'paint', buffered: true });
+          }),
       ),
     );
     await context.close();
