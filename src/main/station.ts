@@ -20,7 +20,8 @@ export const DefaultFirebaseOptions = {
   },
 };
 
-function assignPalette(): void {
+/** The station's colours, assigned before any screen reads the palette. */
+export function assignPalette(): void {
   const primary = 0xff292929;
   const white = 0xffffffff;
   const black = 0xff000000;
