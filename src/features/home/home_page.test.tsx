@@ -101,6 +101,17 @@ describe('the tabbed home page', () => {
     expect(screen.queryByText(shown)).toBeNull();
   });
 
+  it('keeps both editorial tabs, each with its own pages, once both were shown', async () => {
+    renderApp(TABBED, AppDesignMode.MENU_DIRECT_HOMEPAGE);
+    await screen.findByText('DIRECT | Moravel', {}, LOADED);
+    for (const tab of ['Actus', 'Replays', 'Actus']) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(await screen.findByTestId('article-list')).toBeOnTheScreen();
+    }
+    expect(screen.getAllByTestId('article-list', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.queryByText("Un problème est survenu à l'affichage.")).toBeNull();
+  });
+
   it('shows the preferred-channel pop-up over the page while it is asked for', async () => {
     renderApp(TABBED, AppDesignMode.MENU_DIRECT_HOMEPAGE);
     fireEvent.press(await screen.findByRole('button', { name: 'Choisir mes radios' }, LOADED));

@@ -19,6 +19,7 @@ import { middleIndex } from './home_tabs';
 import { InfosView } from './infos_view';
 import { PlayerView } from './player_view';
 import { ReplaysView } from './replays_view';
+import { TabNavigationTree } from './tab_navigation_tree';
 
 const STRIP_HEIGHT = 67.2;
 
@@ -77,7 +78,9 @@ export function MenuDirectHomePage() {
           {tabs.map(({ tab, View: TabView }, index) =>
             visited.has(index) ? (
               <View key={tab.key} style={[styles.view, index === selected ? null : styles.hidden]}>
-                <TabView />
+                <TabNavigationTree>
+                  <TabView />
+                </TabNavigationTree>
               </View>
             ) : null,
           )}
