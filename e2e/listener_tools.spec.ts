@@ -66,6 +66,20 @@ test('an alarm saved for Friday and Monday gives two pending notifications with 
   }
 });
 
+test('saving the alarm without a channel shows its message above the alarm sheet', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  await page.goto('/');
+  await waitForPlaying(page, '/streams/moravel.aac');
+  await openTool(page, 'Réveil');
+  await page.getByRole('checkbox', { name: 'Lundi', exact: true }).click();
+  await page.getByRole('button', { name: 'ENREGISTRER' }).click();
+  await expect(page.getByText("Aucune radio n'a été sélectionnée")).toBeVisible();
+  // A click lands only on what is on top: a dialog behind the sheet could not be closed.
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText("Aucune radio n'a été sélectionnée")).toHaveCount(0);
+  await expect(page.getByText('Réveil programmé')).toBeVisible();
+});
+
 test('the play button pauses the channel and plays it again from the live point', async ({ page }) => {
   await page.goto('/');
   await waitForPlaying(page, '/streams/moravel.aac');

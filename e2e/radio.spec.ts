@@ -50,6 +50,17 @@ test('preferred channels are kept over a reload, and the first channel cannot be
   expect(await audioState(page)).not.toBeNull();
 });
 
+test("switching a channel off in the pop-up changes the strip, not the channel playing", async ({ page }) => {
+  await page.goto('/');
+  await waitForPlaying(page, '/streams/moravel.aac');
+  await page.getByRole('button', { name: 'Choisir mes radios' }).click();
+  await page.getByLabel('Moravel 80 dans mes radios').click();
+  await page.getByRole('button', { name: 'Fermer la liste des radios' }).click();
+  await expect(stripLogo(page, 'Moravel 80')).toHaveCount(0);
+  expect((await audioState(page))?.src).toContain('/streams/moravel.aac');
+  await expect(page.getByText('DIRECT | Moravel', { exact: true })).toBeVisible();
+});
+
 test('an offline start shows no error and the strip loads when the network comes back', async ({ page, context }) => {
   // The page itself loads; every request the app makes to the station fails as without network.
   const cut = (route: import('@playwright/test').Route) => route.abort('internetdisconnected');

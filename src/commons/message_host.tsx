@@ -1,38 +1,50 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { cssColor, ThemeColors } from '../config/theme_colors';
 import { ThemeStyles } from '../config/theme_styles';
 import { useStream } from '../lib/use_stream';
 import { UIUtils } from './ui_utils';
 
-/** Draws the error dialogs of `UIUtils.showMessage`; the root view mounts one, inside the Paper provider. */
+/**
+ * Draws the error dialogs of `UIUtils.showMessage`. The root view mounts one and every bottom sheet one
+ * inside its own modal window; only the newest draws, in a modal window of its own, so the dialog is seen
+ * above the sheet that asked for it (a dialog in the page's layer would sit behind the sheet).
+ */
 export function MessageHost() {
   const dialog = useStream(UIUtils.dialog);
-  useEffect(() => UIUtils.attachHost(), []);
+  const top = useStream(UIUtils.topHost);
+  const [id] = useState(() => UIUtils.newHostId());
+  useEffect(() => UIUtils.attachHost(id), [id]);
+  if (top !== id) return null;
   const primary = cssColor(ThemeColors.primary);
   const close = () => dialog?.close();
   return (
-    <Portal>
-      <Modal
-        visible={dialog?.visible ?? false}
-        onDismiss={close}
-        overlayAccessibilityLabel="Fermer le message"
-        contentContainerStyle={styles.box}
-      >
-        <Text style={[ThemeStyles.title, { color: primary }]}>Erreur</Text>
-        <Text style={[ThemeStyles.content, styles.message, { color: primary }]}>{dialog?.message}</Text>
-        <View style={styles.actions}>
-          <Button mode="text" textColor={primary} accessibilityLabel="OK" onPress={close}>
-            OK
-          </Button>
+    <Modal visible={dialog?.visible ?? false} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+      <View style={styles.screen}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fermer le message"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={close}
+        />
+        <View style={styles.box} accessibilityRole="alert">
+          <Text style={[ThemeStyles.title, { color: primary }]}>Erreur</Text>
+          <Text style={[ThemeStyles.content, styles.message, { color: primary }]}>{dialog?.message}</Text>
+          <View style={styles.actions}>
+            <Button mode="text" textColor={primary} accessibilityLabel="OK" onPress={close}>
+              OK
+            </Button>
+          </View>
         </View>
-      </Modal>
-    </Portal>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   box: { backgroundColor: '#ffffff', borderRadius: 28, marginHorizontal: 26, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 12 },
   message: { marginTop: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },

@@ -15,7 +15,10 @@ interface Waiting {
 
 const waiting: Waiting[] = [];
 const dialog = new ValueStream<MessageDialogState>({ visible: false, message: '', close: () => undefined });
-let hosts = 0;
+// Mounted hosts, oldest first: the newest (inside the topmost sheet) draws, so the dialog is above that sheet.
+const hosts: number[] = [];
+const topHost = new ValueStream<number | undefined>(undefined);
+let nextHost = 1;
 
 function showNext(): void {
   const next = waiting.shift();
@@ -43,7 +46,7 @@ export const UIUtils = {
    * by its "OK" button or by a tap outside. Messages asked for while one is shown follow it in turn.
    */
   showMessage(message: string): Promise<void> {
-    if (hosts === 0) {
+    if (hosts.length === 0) {
       // Nothing can draw the dialog (no root view yet, or a test without it): nothing to wait for.
       Logger.debug(`Message not shown, no MessageHost: ${message}`);
       return Promise.resolve();
@@ -57,19 +60,30 @@ export const UIUtils = {
   /** What `MessageHost` draws; only this module publishes on it. */
   dialog,
 
-  /** Called by `MessageHost` while it is mounted; the returned function detaches it. */
-  attachHost(): () => void {
-    hosts++;
+  /** The id of the host that draws the dialog; only this module publishes on it. */
+  topHost,
+
+  /** A new host's id, for it to attach with while it is mounted. */
+  newHostId(): number {
+    return nextHost++;
+  },
+
+  /** Called by each `MessageHost` while it is mounted; the returned function detaches it. */
+  attachHost(id: number): () => void {
+    hosts.push(id);
+    topHost.add(id);
     let attached = true;
-    return () => {
+    const detach = () => {
       if (!attached) return;
       attached = false;
-      hosts--;
+      hosts.splice(hosts.indexOf(id), 1);
+      topHost.add(hosts[hosts.length - 1]);
       // With no host left, nobody could close what is waiting: let every caller go on.
-      if (hosts === 0) {
+      if (hosts.length === 0) {
         waiting.splice(0).forEach((entry) => entry.done());
         dialog.value?.close();
       }
     };
+    return detach;
   },
 };

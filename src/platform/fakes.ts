@@ -13,6 +13,7 @@ import { FakeNotifications } from './notifications/fake';
 import { FakePreferences } from './preferences/fake';
 import { FakeReview } from './review/fake';
 import { installServices, resetServices, type Services } from './services';
+import { FakeShare } from './share/fake';
 import { FakeVolume } from './volume/fake';
 
 /** A call log shared by the fakes, so a test can check the order of start-up steps. */
@@ -65,6 +66,7 @@ export function installFakeServices(os: DeviceOs = 'android') {
     notificationSettings: new FakeNotificationSettings(),
     links: new FakeLinks(),
     review: new FakeReview(),
+    share: new FakeShare(),
     audioOutput: new FakeAudioOutput(os),
     haptics: new FakeHaptics(),
   };
@@ -86,6 +88,7 @@ export function installFakeServices(os: DeviceOs = 'android') {
     notificationSettings: fakes.notificationSettings,
     links: fakes.links,
     review: fakes.review,
+    share: fakes.share,
     audioOutput: fakes.audioOutput,
     haptics: fakes.haptics,
   });

@@ -16,6 +16,7 @@ import { preferences } from './preferences';
 import { push } from './push';
 import { review } from './review';
 import { installServices } from './services';
+import { share } from './share';
 import { tls } from './tls';
 import { volume } from './volume';
 
@@ -39,6 +40,7 @@ export function installPlatformServices(): void {
     preferences,
     push,
     review,
+    share,
     tls,
     volume,
   });

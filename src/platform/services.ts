@@ -15,6 +15,7 @@ import type { OrientationService } from './orientation/types';
 import type { PreferencesService } from './preferences/types';
 import type { PushService } from './push/types';
 import type { ReviewService } from './review/types';
+import type { ShareService } from './share/types';
 import type { TlsService } from './tls/types';
 import type { VolumeService } from './volume/types';
 
@@ -37,6 +38,7 @@ export interface Services {
   preferences: PreferencesService;
   push: PushService;
   review: ReviewService;
+  share: ShareService;
   tls: TlsService;
   volume: VolumeService;
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import { RetryBoundary } from '../../commons/crashlytics/retry_boundary';
+import { MessageHost } from '../../commons/message_host';
 import { useStream } from '../../lib/use_stream';
 import { BottomSheetContainer } from './bottom_sheet_container';
 import { BottomSheetContext } from './bottom_sheet_context';
@@ -19,6 +20,8 @@ function Sheet({ sheet, stack }: { sheet: OpenSheet; stack: SheetStack }) {
         <RetryBoundary light frame={frameFailedSheet}>
           {sheet.content}
         </RetryBoundary>
+        {/* In the sheet's own window: a message it asks for shows above it. */}
+        <MessageHost />
       </BottomSheetContext.Provider>
     </ModalBottomSheet>
   );

@@ -31,8 +31,8 @@ export interface AlarmSettingsFormOptions {
   now?: () => Date;
 }
 
-export const NO_RADIO_MESSAGE = 'Aucune radio a été sélectionnée';
-export const NO_DAY_MESSAGE = 'Aucun jour a été sélectionné';
+export const NO_RADIO_MESSAGE = "Aucune radio n'a été sélectionnée";
+export const NO_DAY_MESSAGE = "Aucun jour n'a été sélectionné";
 
 const WEEKDAYS = [1, 2, 3, 4, 5];
 const EVERY_DAY = [1, 2, 3, 4, 5, 6, 7];

@@ -1,5 +1,6 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { MessageHost } from '../../commons/message_host';
 import { BottomSheetHost } from '../../components/bottom_sheet/bottom_sheet_host';
@@ -148,14 +149,27 @@ describe('the form', () => {
     expect([checked('Lundi - Vendredi'), checked('Tous les jours')]).toEqual([false, false]);
   });
 
-  it('stops a save without a channel at its message and keeps the sheet open', async () => {
+  it.each([
+    ['a channel', "Aucune radio n'a été sélectionnée", () => fireEvent.press(screen.getByRole('checkbox', { name: 'Lundi' }))],
+    [
+      'a day',
+      "Aucun jour n'a été sélectionné",
+      async () => {
+        fireEvent.press(screen.getByLabelText('Radio du réveil : aucune'));
+        await settle();
+        fireEvent.press(screen.getByRole('menuitem', { name: 'Moravel' }));
+      },
+    ],
+  ])('stops a save without %s at its message, drawn inside the sheet, and keeps the sheet open', async (_what, message, fill) => {
     const closed = await openScreen();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Lundi' }));
+    await fill();
+    await settle();
 
     fireEvent.press(screen.getByLabelText('ENREGISTRER'));
     await settle();
 
-    expect(screen.getByText('Aucune radio a été sélectionnée')).toBeOnTheScreen();
+    // A dialog drawn outside the sheet's own modal window would sit behind the sheet.
+    expect(within(screen.UNSAFE_getAllByType(Modal)[0]).getByText(message)).toBeOnTheScreen();
     expect(closed.done).toBe(false);
     expect(station.notifications.scheduled).toEqual([]);
   });

@@ -35,25 +35,28 @@ interface RowProps {
 const FavoriteRadioRow = memo(function FavoriteRadioRow({ radio, on, onSelect, onToggle }: RowProps) {
   const title = radio.title ?? '';
   const primary = ThemeColors.primary;
+  // The switch sits beside the tappable part, not inside it: a tap on it must not also select the channel.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Écouter ${title}`}
-      style={styles.row}
-      onPress={() => onSelect(radio)}
-    >
-      <View style={styles.picture}>
-        <AppCachedNetworkImage
-          imageUrl={radio.picUrl}
-          filterQuality="low"
-          diskCacheWidth={PICTURE * 3}
-          decodeHeight={PICTURE * 3}
-          errorBuilder={() => <ExampleLogo />}
-        />
-      </View>
-      <Text style={[ThemeStyles.content, styles.title]} numberOfLines={1} ellipsizeMode="tail">
-        {title}
-      </Text>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Écouter ${title}`}
+        style={styles.select}
+        onPress={() => onSelect(radio)}
+      >
+        <View style={styles.picture}>
+          <AppCachedNetworkImage
+            imageUrl={radio.picUrl}
+            filterQuality="low"
+            diskCacheWidth={PICTURE * 3}
+            decodeHeight={PICTURE * 3}
+            errorBuilder={() => <ExampleLogo />}
+          />
+        </View>
+        <Text style={[ThemeStyles.content, styles.title]} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+      </Pressable>
       {on === undefined ? null : (
         <Switch
           accessibilityLabel={`${title} dans mes radios`}
@@ -63,7 +66,7 @@ const FavoriteRadioRow = memo(function FavoriteRadioRow({ radio, on, onSelect, o
           trackColor={{ true: cssColor(withOpacity(primary, 0.5)), false: cssColor(withOpacity(primary, 0.1)) }}
         />
       )}
-    </Pressable>
+    </View>
   );
 });
 
@@ -172,6 +175,7 @@ const styles = StyleSheet.create({
   },
   loading: { margin: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: ROW_HEIGHT, gap: 8 },
+  select: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 8 },
   picture: { width: PICTURE, height: PICTURE },
   title: { flex: 1 },
 });

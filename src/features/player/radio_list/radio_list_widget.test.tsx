@@ -50,6 +50,15 @@ function renderStrip() {
   );
 }
 
+/** A tap on `element` also reaches the nearest tappable element holding it, as a click does on the web. */
+function tapBubblingUp(element: unknown) {
+  type Drawn = { props: { onPress?: unknown } | null; parent: Drawn | null };
+  for (let node = element as Drawn | null; node; node = node.parent) {
+    const onPress = node.props?.onPress;
+    if (typeof onPress === 'function') return void (onPress as (event: object) => void)({});
+  }
+}
+
 /** One network test of the connectivity monitor, with the given result. */
 async function networkTest(online: boolean) {
   if (online) station.dns.answer();
@@ -159,6 +168,24 @@ describe('FavoriteRadioList', () => {
     // The strip's logos, not the rows of the pop-up that show the same titles.
     expect(screen.queryByLabelText('Moravel Rock')).toBeNull();
     expect(screen.getByLabelText('Moravel Jazz')).toBeTruthy();
+    const stored = JSON.parse(station.preferences.data.get('radios_prefered') ?? '[]') as string[];
+    expect(stored.map((text) => (JSON.parse(text) as { title: string }).title)).toEqual(['Moravel', 'Moravel Jazz']);
+  });
+
+  it('changes only the preferred list when a switch is tapped, never the channel playing', async () => {
+    station.answer(VANTELO, channels);
+    renderPopup();
+    const rock = { name: 'Moravel Rock dans mes radios' };
+    expect(await screen.findByRole('switch', rock)).toBeOnTheScreen();
+    await waitFor(() => expect(station.bloc.currentRadio?.title).toBe('Moravel'));
+
+    await act(async () => {
+      tapBubblingUp(screen.getByRole('switch', rock));
+      fireEvent(screen.getByRole('switch', rock), 'valueChange', false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+    expect(station.bloc.currentRadio?.title).toBe('Moravel');
     const stored = JSON.parse(station.preferences.data.get('radios_prefered') ?? '[]') as string[];
     expect(stored.map((text) => (JSON.parse(text) as { title: string }).title)).toEqual(['Moravel', 'Moravel Jazz']);
   });
