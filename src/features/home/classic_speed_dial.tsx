@@ -5,9 +5,9 @@ import { OpenBottomSheet } from '../../components/bottom_sheet/open_bottom_sheet
 import { useAppSettings } from '../../config/app_settings_context';
 import { Features } from '../../config/enums';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
+import { AccountMenu } from '../account/account_menu';
+import { MoreInfosMenu } from '../more_infos/more_infos_menu';
 import { PlayerBloc } from '../player/player_bloc';
-import { AccountRows } from './account_view';
-import { StationInfos } from './infos_view';
 import { LazyAlarmSettingsWidget, LazyTimerSettingsWidget } from './tool_sheets';
 
 // The dial's labels lie on its overlay: a light one keeps the dark labels readable.
@@ -36,9 +36,9 @@ export function ClassicSpeedDial() {
     navigation.dispatch(StackActions.push('region_frequencies_page'));
   };
   const actions = [
-    entry("Plus d'infos", 'information', sheet(<StationInfos />)),
+    entry("Plus d'infos", 'information', sheet(<MoreInfosMenu />)),
     ...(settings.has(Features.zoneRegion) ? [entry('Ma ville', 'map-marker', myCity)] : []),
-    entry('Mon compte', 'account', sheet(<AccountRows withAlarm={false} />)),
+    entry('Mon compte', 'account', sheet(<AccountMenu />)),
     entry('Minuterie', 'timer-outline', sheet(<LazyTimerSettingsWidget />)),
     entry('Réveil', 'bell', sheet(<LazyAlarmSettingsWidget />)),
   ];
