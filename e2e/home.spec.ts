@@ -31,7 +31,7 @@ test('each tab shows its own content, and "Direct" is as it was on coming back',
   await direct(page).click();
   await expect(tab(page, 'Direct')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Titres diffusés')).toBeVisible();
-  await expect(page.getByText('DIRECT | Moravel')).toBeVisible();
+  await expect(page.getByTestId('vertical-player').getByText('DIRECT | Moravel')).toBeVisible();
 });
 
 test('going offline shows one "Hors connexion..." notice, even when lost twice in a row', async ({ page, context }) => {

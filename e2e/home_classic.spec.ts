@@ -32,7 +32,9 @@ test('the first start asks for the city; Lille plays its own variant, and stays 
   await expect(page.getByText('Sélectionnez votre ville')).toHaveCount(0);
 });
 
-test('the speed dial opens each sheet', async ({ page }) => {
+test('the speed dial opens each sheet', async ({ page, context }) => {
+  // The alarm sheet shows its form once notifications are allowed.
+  await context.grantPermissions(['notifications']);
   await chooseLille(page);
   const sheets: [string, string][] = [
     ["Plus d'infos", 'Suivez nous !'],
