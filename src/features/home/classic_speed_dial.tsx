@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { FAB, Portal } from 'react-native-paper';
 import { OpenBottomSheet } from '../../components/bottom_sheet/open_bottom_sheet';
@@ -18,6 +18,8 @@ export function ClassicSpeedDial() {
   const [open, setOpen] = useState(false);
   const navigation = useNavigation();
   const settings = useAppSettings();
+  // Drawn above every page: it goes while a page covers the home page (the city chooser, a later home page).
+  const focused = useIsFocused();
   const entry = (label: string, icon: string, onPress: () => void) => ({
     label,
     icon,
@@ -42,6 +44,7 @@ export function ClassicSpeedDial() {
     entry('Minuterie', 'timer-outline', sheet(<LazyTimerSettingsWidget />)),
     entry('Réveil', 'bell', sheet(<LazyAlarmSettingsWidget />)),
   ];
+  if (!focused) return null;
   return (
     <Portal>
       <FAB.Group

@@ -180,5 +180,7 @@ describe('the classic home page', () => {
     fireEvent.press(await screen.findByText('Ma ville', { includeHiddenElements: true }));
     expect(await screen.findByText('Sélectionnez votre ville', {}, LOADED)).toBeTruthy();
     expect(station.audio.calls.slice(before).filter((call) => call === 'pause')).toEqual(pauses);
+    // The dial floats above every page: it must not stay over the city chooser.
+    expect(screen.queryByRole('button', { name: 'Ouvrir le menu' })).toBeNull();
   });
 });
