@@ -43,7 +43,7 @@ export async function coldLoad(browser: Browser, url: string, runs = 10) {
     const page = await context.newPage();
     const start = Date.now();
     await page.goto(url);
-    await page.getByText('Nos radios').waitFor();
+    await page.getByRole('tab', { name: 'Direct', exact: true }).waitFor();
     homeShown.push(Date.now() - start);
     firstContentfulPaint.push(
       // The paint entry is queued after the frame is shown, so it may not be there yet when the text is.

@@ -21,9 +21,9 @@ export async function firstEditorialRow(browser: Browser, url: string, runs = 10
   for (let i = 0; i < runs; i++) {
     const page = await newBenchPage(browser);
     await page.goto(url);
-    await page.getByText('Nos radios').waitFor();
+    await page.getByRole('tab', { name: 'Direct', exact: true }).waitFor();
     await page.evaluate(FIRST_ROW_AFTER_TAP);
-    await page.getByRole('button', { name: 'Actus', exact: true }).click();
+    await page.getByRole('tab', { name: 'Actus', exact: true }).click();
     times.push(await page.evaluate<number>('globalThis.__firstRow'));
     await page.context().close();
   }
@@ -64,8 +64,8 @@ export async function articlesRowScroll(browser: Browser, url: string) {
   const page = await newBenchPage(browser);
   const before = await newsRequests(page, url);
   await page.goto(url);
-  await page.getByText('Nos radios').waitFor();
-  await page.getByRole('button', { name: 'Actus', exact: true }).click();
+  await page.getByRole('tab', { name: 'Direct', exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Actus', exact: true }).click();
   const line = newsLine(page);
   await line.waitFor();
   await line.hover();

@@ -8,7 +8,7 @@ test('the web app opens with the station title and its signed requests are accep
   });
   await page.goto('/');
   await expect(page).toHaveTitle('Moravel');
-  await expect(page.getByText('Nos radios')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Direct', exact: true })).toBeVisible();
   await expect.poll(() => apiAnswers.find((a) => a.path === '/api/vantelo')?.status).toBe(200);
   expect(apiAnswers.filter((a) => a.status === 401)).toEqual([]);
 });

@@ -19,7 +19,7 @@ async function openTab(page: Page, name: 'Actus' | 'Replays') {
   const requestsOf = await requestCounter(page);
   await page.goto('/');
   await waitForPlaying(page, '/streams/moravel.aac');
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('tab', { name, exact: true }).click();
   return requestsOf;
 }
 

@@ -1,9 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { waitForPlaying } from './radio_page';
 
+/** Opens a row of the "Compte" tab. */
 async function openTool(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).first().click();
-  await page.getByText(name, { exact: true }).click();
+  await page.getByRole('tab', { name: 'Compte', exact: true }).click();
+  await page.getByRole('button', { name, exact: true }).click();
 }
 
 const onAir = (page: Page) =>
@@ -27,11 +28,14 @@ test('a favourite added from the history fills the player heart, stays over a re
   await page.reload();
   await waitForPlaying(page, '/streams/moravel.aac');
   await expect(page.getByRole('button', { name: 'Retirer des favoris' }).first()).toBeVisible();
-  await openTool(page, 'Mes favoris');
+  await openTool(page, 'Titres favoris');
   const remove = page.getByRole('button', { name: `Supprimer ${song.artist} - ${song.title} des favoris` });
   await remove.click();
   await expect(page.getByText('Aucun favori')).toBeVisible();
   await page.getByRole('button', { name: 'Retour' }).click();
+  // "Direct" lies under the bar's circle, which stands for it.
+  await page.getByTestId('circle-button').click();
+  await expect(page.getByRole('button', { name: 'Ajouter aux favoris' }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retirer des favoris' })).toHaveCount(0);
 });
 

@@ -66,7 +66,7 @@ test('an offline start shows no error and the strip loads when the network comes
   const cut = (route: import('@playwright/test').Route) => route.abort('internetdisconnected');
   await page.route(/\/(api|playlists|streams)\//, cut);
   await page.goto('/');
-  await expect(page.getByText('Nos radios')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Direct', exact: true })).toBeVisible();
   await context.setOffline(true);
   await page.waitForTimeout(1000);
   await expect(stripLogo(page, 'Moravel')).toHaveCount(0);

@@ -5,6 +5,28 @@ const path = require('path');
 
 const LOOPBACK = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
+// The home page's designs and the optional features a station may switch on.
+const DESIGNS = ['MENU_DIRECT_HOMEPAGE', 'CLASSIC'];
+const FEATURES = [
+  'appInfo', 'account', 'favoriteRadio', 'favorite', 'fetchOldHistory', 'concours', 'hots', 'news', 'videos',
+  'horoscope', 'replays', 'tips', 'zoneRegion',
+];
+const DEFAULT_FEATURES = FEATURES.filter((name) => name !== 'tips' && name !== 'zoneRegion');
+
+/** The demo files (demo.json, demo-classic.json…) talk to the demo station on PORT. */
+function isDemoFile(file) {
+  return /^demo(-[a-z0-9-]+)?\.json$/.test(path.basename(file));
+}
+
+function readHome(file, base) {
+  const designMode = base.designMode ?? 'MENU_DIRECT_HOMEPAGE';
+  if (!DESIGNS.includes(designMode)) throw new Error(`${file}: "designMode" must be one of ${DESIGNS.join(', ')}`);
+  const features = base.features ?? DEFAULT_FEATURES;
+  const unknown = Array.isArray(features) ? features.filter((name) => !FEATURES.includes(name)) : ['(not a list)'];
+  if (unknown.length > 0) throw new Error(`${file}: unknown "features" ${unknown.join(', ')}`);
+  return { designMode, features };
+}
+
 function settingsFile() {
   if (process.env.STATION_SETTINGS) return path.resolve(process.env.STATION_SETTINGS);
   const local = path.join(__dirname, 'local.json');
@@ -15,7 +37,7 @@ function loadStationSettings() {
   const file = settingsFile();
   const base = JSON.parse(fs.readFileSync(file, 'utf8'));
   const env = process.env;
-  const isDemo = path.basename(file) === 'demo.json';
+  const isDemo = isDemoFile(file);
   const keys = base.keys || {};
   const pair = (platform, name) => env[`STATION_${platform.toUpperCase()}_${name}`] || (keys[platform] || {})[name === 'PUBLIC_KEY' ? 'publicKey' : 'privateKey'] || '';
   const domain = env.STATION_DOMAIN || (isDemo ? `localhost:${env.PORT || 8080}` : base.domain);
@@ -41,6 +63,7 @@ function loadStationSettings() {
     },
     firebase: base.firebase || null,
     wonderpush: base.wonderpush || null,
+    ...readHome(file, base),
   };
   for (const platform of ['android', 'ios']) {
     for (const key of ['publicKey', 'privateKey']) {

@@ -51,7 +51,7 @@ describe('the root view', () => {
     const fakes = installFakeServices('android');
     useTestStation('localhost:1');
     render(<App settings={withoutRegions} observer={screenViewObserver(fakes.analytics)} />);
-    expect(await screen.findByText('Nos radios')).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Direct' })).toBeTruthy();
     expect(fakes.analytics.screenViews).toEqual(['home_page']);
   });
 

@@ -19,6 +19,9 @@ export interface StationBuildSettings {
   };
   firebase: { android?: FirebaseOptions; ios?: FirebaseOptions } | null;
   wonderpush: { clientId: string; clientSecret: string } | null;
+  /** The home page's design and the features switched on, by their member names (absent: this build's own). */
+  designMode?: string;
+  features?: string[];
 }
 
 let override: StationBuildSettings | undefined;

@@ -2,8 +2,10 @@ import type { ComponentType, ReactElement } from 'react';
 import { RetryBoundary } from '../commons/crashlytics/retry_boundary';
 import { NoGlowListBehavior, ScrollConfiguration } from '../commons/no_glow_list_behavior';
 import { HomePage } from '../features/home/home_page';
+import { SelectRegionAPI } from '../features/region/select_region_api';
+import { SelectRegionFrequencies } from '../features/region/select_region_frequencies';
 
-export type RootRouteName = 'home_page';
+export type RootRouteName = 'home_page' | 'region_frequencies_page' | 'region_page';
 
 export interface RouteSettings {
   name: string;
@@ -26,6 +28,8 @@ function Home() {
 
 const PAGES: Record<RootRouteName, ComponentType> = {
   home_page: Home,
+  region_frequencies_page: SelectRegionFrequencies,
+  region_page: SelectRegionAPI,
 };
 
 export const Navigation = {

@@ -17,8 +17,8 @@ describe('the palette', () => {
 
   it('derives from an assignment made before the first read, through two steps', () => {
     ThemeColors.primary = 0xff292929;
-    expect(ThemeColors.bigPlayerButtonColor).toBe(0xff292929);
-    expect(ThemeColors.bigPlayerButtonIconColor).toBe(0xff292929);
+    expect(ThemeColors.smallPlayerButtonColor).toBe(0xff292929);
+    expect(ThemeColors.smallPlayerButtonIconColor).toBe(0xff292929);
     expect(RegionFrequency.primaryColor).toBe(0xff292929);
   });
 

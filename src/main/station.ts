@@ -2,7 +2,7 @@ import { AdManager } from '../commons/ads/ad_manager';
 import { ApiSettings, currentApiSettings } from '../commons/api_settings';
 import { AppCrashlytics } from '../commons/crashlytics/app_crashlytics';
 import { AppApiMode, AppSettings } from '../config/app_settings';
-import { buildSettings } from '../config/build_settings';
+import { buildSettings, type StationBuildSettings } from '../config/build_settings';
 import { AppDesignMode, Features } from '../config/enums';
 import { ThemeColors } from '../config/theme_colors';
 import type { FirebaseOptions } from '../platform/firebase/types';
@@ -20,7 +20,8 @@ export const DefaultFirebaseOptions = {
   },
 };
 
-function assignPalette(): void {
+/** The station's colours, assigned before any screen reads the palette. */
+export function assignPalette(): void {
   const primary = 0xff292929;
   const white = 0xffffffff;
   const black = 0xff000000;
@@ -47,6 +48,24 @@ function assignPalette(): void {
   ThemeColors.iconColor = black;
 }
 
+const DEFAULT_ORDER = Object.values(Features);
+
+/** This build's features, in order, when the station's settings name none: every one but tips and regions. */
+const DEFAULT_FEATURES = DEFAULT_ORDER.filter((feature) => feature !== Features.tips && feature !== Features.zoneRegion);
+
+/** The home page's design and features the station's settings name (by member name), or this build's own. */
+export function stationAppSettings(station: Pick<StationBuildSettings, 'designMode' | 'features'>): AppSettings {
+  const designMode =
+    station.designMode === undefined || station.designMode === 'MENU_DIRECT_HOMEPAGE'
+      ? AppDesignMode.MENU_DIRECT_HOMEPAGE
+      : AppDesignMode.CLASSIC;
+  const features =
+    station.features === undefined
+      ? DEFAULT_FEATURES
+      : DEFAULT_ORDER.filter((feature) => station.features?.includes(feature.slice('Features.'.length)));
+  return new AppSettings(features, designMode, AppApiMode.LIST);
+}
+
 /**
  * Moravel's start: outside services, then the station's values, then the shared start. `networkReady` is
  * told once the station's API can be called (see `startApp`).
@@ -68,23 +87,7 @@ export async function stationMain(show: (root: RootProps) => void, networkReady?
   assignPalette();
   AdManager.androidInterstitialAdUnitId = station.ads.androidInterstitialAdUnitId;
   AdManager.iosInterstitialAdUnitId = station.ads.iosInterstitialAdUnitId;
-  const settings = new AppSettings(
-    [
-      Features.appInfo,
-      Features.account,
-      Features.favoriteRadio,
-      Features.favorite,
-      Features.fetchOldHistory,
-      Features.concours,
-      Features.hots,
-      Features.news,
-      Features.videos,
-      Features.horoscope,
-      Features.replays,
-    ],
-    AppDesignMode.MENU_DIRECT_HOMEPAGE,
-    AppApiMode.LIST,
-  );
+  const settings = stationAppSettings(station);
   void startApp(settings, observer, show, networkReady);
   // Not awaited: a failure here reaches the guarded zone's handler.
   void push.subscribe().then(() => push.setLogging(false));

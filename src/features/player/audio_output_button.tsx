@@ -11,6 +11,12 @@ export interface AudioOutputButtonProps {
 
 const LABEL = 'Choisir la sortie audio';
 
+/** Whether this system offers a choice of output, so that `AudioOutputButton` draws anything. */
+export function hasAudioOutputButton(): boolean {
+  const output = services().audioOutput;
+  return Boolean(output.RoutePicker) || output.hasBluetoothSettings;
+}
+
 /** Where the sound goes: the system's AirPlay picker on iOS, the Bluetooth settings on Android; nothing elsewhere. */
 export function AudioOutputButton({ iconColor }: AudioOutputButtonProps) {
   const output = services().audioOutput;

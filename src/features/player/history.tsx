@@ -14,7 +14,7 @@ export function History() {
         onPress={() => PlayerBloc.instance.toggleHistory()}
         style={styles.chevron}
       >
-        <MaterialIcons name="keyboard-arrow-up" size={40} color={cssColor(ThemeColors.iconColor)} />
+        <MaterialIcons name="keyboard-arrow-up" size={40} color={cssColor(ThemeColors.titleDiffusedTextColor)} />
       </Pressable>
       <View style={styles.list}>
         <HistoryListWidget

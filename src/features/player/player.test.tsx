@@ -151,6 +151,20 @@ describe('the audio output button', () => {
   });
 });
 
+describe('the vertical player controls', () => {
+  it.each([
+    ['android', true],
+    ['ios', true],
+    // No output button to balance: a lone spacer would push the play button off the middle.
+    ['web', false],
+  ] as const)('on %s, balance the output button only where it is drawn', async (os, balanced) => {
+    installServices({ audioOutput: new FakeAudioOutput(os) });
+    await showPlayer(PlayerMode.VERTICAL);
+    expect(screen.queryByTestId('controls-balance') !== null).toBe(balanced);
+    expect(screen.queryByLabelText('Choisir la sortie audio') !== null).toBe(balanced);
+  });
+});
+
 describe('verticalCoverSide', () => {
   it.each([
     ['a phone', { width: 400, height: 800 }, 260],

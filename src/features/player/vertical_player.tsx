@@ -3,7 +3,7 @@ import { ResponsiveWidget } from '../../commons/responsive_widget';
 import { useAppSettings } from '../../config/app_settings_context';
 import { Features } from '../../config/enums';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
-import { AudioOutputButton } from './audio_output_button';
+import { AudioOutputButton, hasAudioOutputButton } from './audio_output_button';
 import { FavoriteHeart } from './favorite_heart';
 import { PlayBtn } from './play_btn';
 import { PlayerBloc } from './player_bloc';
@@ -41,7 +41,8 @@ export function VerticalPlayer({ onFavorite, isFavorite }: VerticalPlayerProps) 
         <SongTitleWidget titleFirst />
       </View>
       <View style={styles.controls}>
-        <View style={styles.balance} />
+        {/* Balances the output button, so that the play button stays in the middle; nothing to balance without it. */}
+        {hasAudioOutputButton() ? <View testID="controls-balance" style={styles.balance} /> : null}
         <PlayBtn
           buttonColor={ThemeColors.mainPagePlayerButtonBackgroundColor}
           symbolColor={ThemeColors.mainPagePlayerButtonIconColor}

@@ -1,0 +1,63 @@
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { FAB, Portal } from 'react-native-paper';
+import { OpenBottomSheet } from '../../components/bottom_sheet/open_bottom_sheet';
+import { useAppSettings } from '../../config/app_settings_context';
+import { Features } from '../../config/enums';
+import { cssColor, ThemeColors } from '../../config/theme_colors';
+import { AccountMenu } from '../account/account_menu';
+import { MoreInfosMenu } from '../more_infos/more_infos_menu';
+import { PlayerBloc } from '../player/player_bloc';
+import { LazyAlarmSettingsWidget, LazyTimerSettingsWidget } from './tool_sheets';
+
+// The dial's labels lie on its overlay: a light one keeps the dark labels readable.
+const OVERLAY = 'rgba(255, 255, 255, 0.9)';
+
+/** The classic page's speed dial: the station's infos, the city, the account, the sleep timer and the alarm. */
+export function ClassicSpeedDial() {
+  const [open, setOpen] = useState(false);
+  const navigation = useNavigation();
+  const settings = useAppSettings();
+  // Drawn above every page: it goes while a page covers the home page (the city chooser, a later home page).
+  const focused = useIsFocused();
+  const entry = (label: string, icon: string, onPress: () => void) => ({
+    label,
+    icon,
+    accessibilityLabel: label,
+    color: cssColor(ThemeColors.onPrimary),
+    style: { backgroundColor: cssColor(ThemeColors.primary) },
+    labelTextColor: cssColor(ThemeColors.textColor),
+    labelStyle: { fontWeight: '700' as const },
+    onPress,
+  });
+  const sheet = (content: React.ReactNode) => () => void OpenBottomSheet.open(content);
+  const myCity = () => {
+    const bloc = PlayerBloc.instance;
+    // A paused channel is left alone: its handler stays ready after a pause.
+    if (bloc.isRunning() && bloc.audioHandler?.playbackState.value?.playing === true) void bloc.pause();
+    navigation.dispatch(StackActions.push('region_frequencies_page'));
+  };
+  const actions = [
+    entry("Plus d'infos", 'information', sheet(<MoreInfosMenu />)),
+    ...(settings.has(Features.zoneRegion) ? [entry('Ma ville', 'map-marker', myCity)] : []),
+    entry('Mon compte', 'account', sheet(<AccountMenu />)),
+    entry('Minuterie', 'timer-outline', sheet(<LazyTimerSettingsWidget />)),
+    entry('Réveil', 'bell', sheet(<LazyAlarmSettingsWidget />)),
+  ];
+  if (!focused) return null;
+  return (
+    <Portal>
+      <FAB.Group
+        open={open}
+        visible
+        icon={open ? 'close' : 'menu'}
+        accessibilityLabel={open ? 'Fermer le menu' : 'Ouvrir le menu'}
+        color="#ffffff"
+        fabStyle={{ backgroundColor: cssColor(ThemeColors.light), width: 56, height: 56 }}
+        backdropColor={OVERLAY}
+        actions={actions}
+        onStateChange={({ open: next }) => setOpen(next)}
+      />
+    </Portal>
+  );
+}

@@ -1,0 +1,81 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { StationBuildSettings } from '../config/build_settings';
+import { AppDesignMode, Features } from '../config/enums';
+import { getInitialRoute } from '../config/initial_route';
+import { selectedZone } from '../config/selected_zone';
+import { loadStationSettings } from '../../station/load';
+import { stationAppSettings } from './station';
+
+const STATION_DIR = path.join(__dirname, '..', '..', 'station');
+const load = loadStationSettings as () => StationBuildSettings;
+
+function loadFile(file: string): StationBuildSettings {
+  const before = process.env.STATION_SETTINGS;
+  process.env.STATION_SETTINGS = file;
+  try {
+    return load();
+  } finally {
+    if (before === undefined) delete process.env.STATION_SETTINGS;
+    else process.env.STATION_SETTINGS = before;
+  }
+}
+
+/** demo.json with some members replaced (undefined removes one), written to a file of its own. */
+function demoWith(members: Record<string, unknown>, name = 'demo.json'): string {
+  const demo = JSON.parse(readFileSync(path.join(STATION_DIR, 'demo.json'), 'utf8')) as Record<string, unknown>;
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'station-')), name);
+  writeFileSync(file, JSON.stringify({ ...demo, ...members }));
+  return file;
+}
+
+const ALL_BUT_TIPS_AND_REGIONS = Object.values(Features).filter((f) => f !== Features.tips && f !== Features.zoneRegion);
+
+afterEach(() => selectedZone.set(undefined));
+
+describe('the two demo builds', () => {
+  it.each([
+    ['demo.json', AppDesignMode.MENU_DIRECT_HOMEPAGE, ALL_BUT_TIPS_AND_REGIONS, 'home_page'],
+    ['demo-classic.json', AppDesignMode.CLASSIC, Object.values(Features), 'region_frequencies_page'],
+  ])('%s: its design and features, and its first route before any city is chosen', (file, design, features, first) => {
+    const settings = stationAppSettings(loadFile(path.join(STATION_DIR, file)));
+    expect(settings.designMode).toBe(design);
+    expect(settings.features).toEqual(features);
+    expect(getInitialRoute(settings)).toBe(first);
+    selectedZone.set('lille');
+    expect(getInitialRoute(settings)).toBe('home_page');
+  });
+
+  it('talks to the demo station on PORT from either file', () => {
+    const before = process.env.PORT;
+    process.env.PORT = '8962';
+    try {
+      expect(loadFile(path.join(STATION_DIR, 'demo-classic.json')).domain).toBe('localhost:8962');
+    } finally {
+      if (before === undefined) delete process.env.PORT;
+      else process.env.PORT = before;
+    }
+  });
+});
+
+describe('the home settings of a station file', () => {
+  it("without them, gives this build's tabbed design and features", () => {
+    const settings = stationAppSettings(loadFile(demoWith({ designMode: undefined, features: undefined })));
+    expect(settings.designMode).toBe(AppDesignMode.MENU_DIRECT_HOMEPAGE);
+    expect(settings.features).toEqual(ALL_BUT_TIPS_AND_REGIONS);
+  });
+
+  it('keeps the features in their own order, whatever the file lists', () => {
+    const settings = stationAppSettings(loadFile(demoWith({ features: ['zoneRegion', 'news', 'appInfo'] })));
+    expect(settings.features).toEqual([Features.appInfo, Features.news, Features.zoneRegion]);
+  });
+
+  it.each([
+    ['an unknown design', { designMode: 'GRID' }, /"designMode"/],
+    ['an unknown feature', { features: ['news', 'weather'] }, /unknown "features" weather/],
+    ['features that are not a list', { features: 'news' }, /"features"/],
+  ])('refuses %s at build time', (_case, members, message) => {
+    expect(() => loadFile(demoWith(members))).toThrow(message);
+  });
+});
