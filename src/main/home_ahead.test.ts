@@ -6,7 +6,7 @@ import { AlarmModel } from '../features/alarm/alarm_model';
 import { HomeStart } from '../features/home/home_start';
 import { MyInAppReview } from '../features/in_app_review/my_in_app_review';
 import { RadioModel } from '../features/player/models/radio_model';
-import { playerTestStation } from '../features/player/player_test_station';
+import { playerTestStation } from '../test/player_test_station';
 import { FavoriteRadioBloc } from '../features/player/radio_list/favorite_radio_bloc';
 import { resetLaunchForTests } from '../features/player/radio_list/load_default_radio';
 import { RadioListAhead } from '../features/player/radio_list/radio_list_ahead';

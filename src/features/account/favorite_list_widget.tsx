@@ -9,7 +9,7 @@ import { ThemeStyles } from '../../config/theme_styles';
 import { Logger } from '../../lib/logger';
 import type { Subscription } from '../../lib/value_stream';
 import type { SongModel } from '../player/models/song_model';
-import { PopupItem } from '../player/popup_item';
+import { PopupItem } from '../player/views/popup_item';
 import { FavoriteBloc } from './favorite_bloc';
 
 // Palette entries are read at drawing time: the station assigns them at start-up, after this module loads.

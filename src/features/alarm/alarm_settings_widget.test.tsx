@@ -8,7 +8,7 @@ import { OpenBottomSheet } from '../../components/bottom_sheet/open_bottom_sheet
 import { SheetStack } from '../../components/bottom_sheet/sheet_stack';
 import { captureLog } from '../../lib/logger';
 import { manyChannels } from '../../test/many_channels';
-import { playerTestStation } from '../player/player_test_station';
+import { playerTestStation } from '../../test/player_test_station';
 import { AlarmBloc } from './alarm_bloc';
 import { AlarmSettingsWidget } from './alarm_settings_widget';
 

@@ -8,7 +8,7 @@ import { useTestStation } from '../../test/station_fixture';
 import { PodcastCategory } from '../podcast/podcast_category';
 import { ConnectivityBloc } from '../connectivity/connectivity_bloc';
 import { PlayerBloc } from '../player/player_bloc';
-import { underRootView } from '../player/player_view_fixture';
+import { underRootView } from '../../test/player_view_fixture';
 import { type ArticlePages, ArticleView } from './article_view';
 import type { ShowLinkedArticleParams } from './show_linked_article_params';
 import { useOpenLinkedArticle } from './open_linked_article';

@@ -6,7 +6,7 @@ import { ConcoursList } from '../concours/concours_list';
 import { HoroscopeList } from '../horoscope/horoscope_list';
 import { HotList } from '../hot/hot_list';
 import { NewsList } from '../news/news_list';
-import { Player } from '../player/player';
+import { Player } from '../player/views/player';
 
 const NEWS_ROWS = [
   <ConcoursList key="concours" separator={<ListDivider />} />,

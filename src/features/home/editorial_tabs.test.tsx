@@ -9,7 +9,7 @@ import { ArticleBloc } from '../article/article_bloc';
 import { ConnectivityBloc } from '../connectivity/connectivity_bloc';
 import { HoroscopeBloc } from '../horoscope/horoscope_bloc';
 import { PlayerBloc } from '../player/player_bloc';
-import { underRootView } from '../player/player_view_fixture';
+import { underRootView } from '../../test/player_view_fixture';
 import { PodcastBloc } from '../podcast/podcast_bloc';
 import { VideoBloc } from '../videos/video_bloc';
 import { ActusView } from './actus_view';

@@ -2,7 +2,7 @@ import { captureLog } from '../../lib/logger';
 import { AlarmBloc } from '../alarm/alarm_bloc';
 import { AlarmModel } from '../alarm/alarm_model';
 import { RadioModel } from '../player/models/radio_model';
-import { playerTestStation } from '../player/player_test_station';
+import { playerTestStation } from '../../test/player_test_station';
 import { loadDefaultRadio, resetLaunchForTests } from '../player/radio_list/load_default_radio';
 import { HomeStart } from './home_start';
 

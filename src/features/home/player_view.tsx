@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { PlayerMode } from '../../config/enums';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
-import { HistoryListWidget } from '../player/history_list_widget';
-import { Player } from '../player/player';
+import { HistoryListWidget } from '../player/history/history_list_widget';
+import { Player } from '../player/views/player';
 
 const BELOW_PLAYER = 36;
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ListDivider } from '../../components/list_divider';
 import { PlayerMode } from '../../config/enums';
 import { ArticleView } from '../article/article_view';
-import { Player } from '../player/player';
+import { Player } from '../player/views/player';
 import { PodcastList } from '../podcast/podcast_list';
 import { VideosList } from '../videos/videos_list';
 

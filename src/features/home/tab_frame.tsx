@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { PlayerMode } from '../../config/enums';
-import { Player } from '../player/player';
+import { Player } from '../player/views/player';
 
 /** A tab under the minimised player, on white; `padding` frames the content below it. */
 export function TabFrame({ children, padding }: { children: ReactNode; padding?: ViewStyle }) {

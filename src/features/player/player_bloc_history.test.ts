@@ -1,6 +1,6 @@
 import { captureLog } from '../../lib/logger';
 import { RadioModel } from './models/radio_model';
-import { playerTestStation } from './player_test_station';
+import { playerTestStation } from '../../test/player_test_station';
 
 let station: Awaited<ReturnType<typeof playerTestStation>>;
 beforeEach(async () => {

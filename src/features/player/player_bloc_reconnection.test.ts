@@ -1,5 +1,5 @@
 import { RadioModel } from './models/radio_model';
-import { playerTestStation } from './player_test_station';
+import { playerTestStation } from '../../test/player_test_station';
 
 const PLAYLIST = 'https://s.test/moravel.json';
 const moravel = new RadioModel({ id: '7', title: 'Moravel', fluxAac: 'https://s.test/moravel.aac', playlist: PLAYLIST });

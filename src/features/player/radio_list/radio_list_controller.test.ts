@@ -3,7 +3,7 @@ import { AlarmBloc } from '../../alarm/alarm_bloc';
 import { AlarmModel } from '../../alarm/alarm_model';
 import { HomeStart } from '../../home/home_start';
 import { RadioModel } from '../models/radio_model';
-import { playerTestStation } from '../player_test_station';
+import { playerTestStation } from '../../../test/player_test_station';
 import { resetLenientReportsForTests } from '../models/lenient_list';
 import { FavoriteRadioBloc } from './favorite_radio_bloc';
 import { resetLaunchForTests } from './load_default_radio';

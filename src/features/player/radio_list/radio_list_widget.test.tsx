@@ -8,7 +8,7 @@ import { ConnectivityBloc } from '../../connectivity/connectivity_bloc';
 import { ConnectivityContext } from '../../connectivity/connectivity_context';
 import { ConnectivityFetch } from '../../connectivity/connectivity_state';
 import { HomeStart } from '../../home/home_start';
-import { playerTestStation } from '../player_test_station';
+import { playerTestStation } from '../../../test/player_test_station';
 import { FavoriteRadioBloc } from './favorite_radio_bloc';
 import { FavoriteRadioList } from './favorite_radio_list';
 import { resetLaunchForTests } from './load_default_radio';

@@ -1,0 +1,144 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ComponentProps, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { JsonObject } from '../../../commons/api';
+import { AppCrashlytics } from '../../../commons/crashlytics/app_crashlytics';
+import { ParamsProvider } from '../../../commons/params_provider';
+import { mailtoLink, openContactLink, openWebLink, telLink } from '../../../commons/url_gate';
+import { cssColor, ThemeColors } from '../../../config/theme_colors';
+import { ThemeStyles } from '../../../config/theme_styles';
+import { ContactProvider, readContact } from '../../more_infos/contact_provider';
+import { NoMailAppSnackbar } from '../../more_infos/no_mail_app_snackbar';
+import { SOCIAL_NETWORKS, socialLink } from '../../more_infos/social_networks';
+
+/** The bar's social buttons: Facebook and Instagram only. */
+const BAR_NETWORKS = SOCIAL_NETWORKS.filter((network) => network.key === 'facebook' || network.key === 'instagram');
+
+function VerticalDivider() {
+  return (
+    <View style={styles.divider}>
+      <View style={[styles.dividerLine, { backgroundColor: cssColor(ThemeColors.dividerColor) }]} />
+    </View>
+  );
+}
+
+/** A 24-pixel round icon with 4 pixels at each side. */
+export function createRoundIcon(asset: number, onTap: () => void, label: string) {
+  return (
+    <Pressable
+      key={label}
+      onPress={onTap}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      android_ripple={{ borderless: true }}
+      style={({ pressed }) => [styles.roundIcon, pressed && styles.pressed]}
+    >
+      <Image source={asset} style={styles.roundImage} />
+    </Pressable>
+  );
+}
+
+/** The Facebook and Instagram icons that have a link, then a divider; nothing when neither has one. */
+export function getContactButtons(params: JsonObject, openLink: (url: string) => void) {
+  const icons = BAR_NETWORKS.flatMap((network) => {
+    const url = socialLink(params, network.key);
+    return url === undefined ? [] : [createRoundIcon(network.asset, () => openLink(url), network.label)];
+  });
+  if (icons.length === 0) return null;
+  return (
+    <>
+      <View style={styles.socialRow}>{icons}</View>
+      <VerticalDivider />
+    </>
+  );
+}
+
+interface ContactButtonProps {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  label: string;
+  onTap: () => void;
+}
+
+function ContactButton({ icon, label, onTap }: ContactButtonProps) {
+  const color = ThemeStyles.content.color;
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} style={styles.contactButton}>
+      <MaterialCommunityIcons name={icon} size={24} color={color} />
+      <Text style={[ThemeStyles.content, styles.contactLabel]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "Nous appeler", then a divider. */
+export function getCallButtons(onCall: () => void) {
+  return (
+    <>
+      <ContactButton icon="phone" label="Nous appeler" onTap={onCall} />
+      <VerticalDivider />
+    </>
+  );
+}
+
+/** "Nous écrire". */
+export function getWriteButtons(onWrite: () => void) {
+  return <ContactButton icon="message-text" label="Nous écrire" onTap={onWrite} />;
+}
+
+/** The bar under the expanded player: the station's Facebook and Instagram, calling and writing to it. */
+export function ContactBar() {
+  const [params, setParams] = useState<JsonObject>({});
+  const [contact, setContact] = useState<{ phone: string | undefined; writeAddress: string }>({ phone: '', writeAddress: '' });
+  const [noMailApp, setNoMailApp] = useState(false);
+
+  // The two documents come in apart: either one failing leaves what the other gives.
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      try {
+        const document = await ParamsProvider.fetch();
+        // An empty document (a failed request) changes nothing on the bar.
+        if (shown && Object.keys(document).length > 0) setParams(document);
+      } catch (error) {
+        void AppCrashlytics.reportCrash(error);
+      }
+    })();
+    void (async () => {
+      try {
+        const read = readContact(await ContactProvider.fetch());
+        if (read === null || !shown) return;
+        setContact((previous) => ({ phone: read.phone, writeAddress: read.writeAddress ?? previous.writeAddress }));
+      } catch (error) {
+        void AppCrashlytics.reportCrash(error);
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const call = () => void openContactLink(telLink(contact.phone));
+  const write = async () => {
+    if ((await openContactLink(mailtoLink(contact.writeAddress))) === 'unopenable') setNoMailApp(true);
+  };
+
+  return (
+    <View style={[styles.bar, { backgroundColor: cssColor(ThemeColors.light) }]}>
+      {getContactButtons(params, (url) => void openWebLink(url))}
+      {getCallButtons(call)}
+      {getWriteButtons(() => void write())}
+      <NoMailAppSnackbar visible={noMailApp} onDismiss={() => setNoMailApp(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 8 },
+  socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  roundIcon: { marginHorizontal: 4 },
+  pressed: { opacity: 0.6 },
+  roundImage: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
+  divider: { width: 8, alignItems: 'center' },
+  dividerLine: { width: 1, flex: 1 },
+  contactButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  contactLabel: { marginLeft: 8 },
+});

@@ -1,0 +1,64 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { cssColor, ThemeColors } from '../../../config/theme_colors';
+import { AudioOutputButton } from './audio_output_button';
+import { FavoriteHeart } from './favorite_heart';
+import { PlayBtn } from './play_btn';
+import { PlayerBloc } from '../player_bloc';
+import { RadioNameText } from './radio_name_text';
+import { SongImage } from './song_image';
+import { SongTitleWidget } from './song_title_widget';
+
+export interface FullSizePlayerProps {
+  /** The favourite toggle of the song on air. */
+  onFavorite: () => void;
+  isFavorite: boolean;
+}
+
+/** The expanded player of the classic home page; a tap outside its buttons minimises it. */
+export function FullSizePlayer({ onFavorite, isFavorite }: FullSizePlayerProps) {
+  const bloc = PlayerBloc.instance;
+  const { height } = useWindowDimensions();
+  const primary = { backgroundColor: cssColor(ThemeColors.primary) };
+  const iconColor = ThemeColors.bigPlayerIconColor;
+  return (
+    <Pressable
+      testID="full-size-player"
+      accessible={false}
+      accessibilityLabel="Réduire le lecteur"
+      onPress={() => bloc.setPlayerFullSize(false)}
+      style={[{ height: height * 0.3 }, primary]}
+    >
+      <View style={[styles.header, primary]}>
+        <View style={styles.fill}>
+          <RadioNameText />
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Titres diffusés" onPress={() => bloc.toggleHistory()}>
+          <MaterialCommunityIcons name="playlist-music" size={30} color={cssColor(iconColor)} />
+        </Pressable>
+      </View>
+      <View style={[styles.body, primary]}>
+        <View style={styles.cover}>
+          <SongImage song={bloc.currentSong} />
+          <FavoriteHeart overCover isFavorite={isFavorite} onPress={onFavorite} />
+        </View>
+        <View style={styles.side}>
+          <SongTitleWidget titleFirst={false} color={ThemeColors.bigPlayerTextColor} />
+          <View style={styles.controls}>
+            <PlayBtn buttonColor={ThemeColors.bigPlayerButtonColor} symbolColor={ThemeColors.bigPlayerButtonIconColor} />
+            <AudioOutputButton iconColor={iconColor} />
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
+  fill: { flex: 1 },
+  body: { flex: 1, flexDirection: 'row', padding: 8 },
+  cover: { height: '100%', aspectRatio: 1, overflow: 'hidden' },
+  side: { flex: 1, justifyContent: 'space-around', paddingLeft: 12 },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

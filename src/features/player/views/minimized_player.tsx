@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { cssColor, ThemeColors } from '../../../config/theme_colors';
+import { PlayBtn } from './play_btn';
+import { PlayerBloc } from '../player_bloc';
+import { RadioNameText } from './radio_name_text';
+import { SongImage } from './song_image';
+import { SongTitle } from './song_title';
+
+/** The one-line player above the content; a tap outside its play button enlarges it. */
+export function MinimizedPlayer() {
+  const bloc = PlayerBloc.instance;
+  const { height } = useWindowDimensions();
+  const side = height * 0.15;
+  return (
+    <Pressable
+      testID="minimized-player"
+      accessible={false}
+      accessibilityLabel="Agrandir le lecteur"
+      onPress={() => bloc.setPlayerFullSize(true)}
+      style={[styles.row, { height: side, backgroundColor: cssColor(ThemeColors.smallPlayerBackgroundColor) }]}
+    >
+      <View style={{ width: side, height: side }}>
+        <SongImage song={bloc.currentSong} />
+      </View>
+      <View style={styles.side}>
+        <RadioNameText />
+        <View style={styles.songRow}>
+          <SongTitle song={bloc.currentSong} />
+          <PlayBtn small buttonColor={ThemeColors.smallPlayerButtonColor} symbolColor={ThemeColors.smallPlayerButtonIconColor} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  side: { flex: 1, paddingHorizontal: 8, paddingTop: 6 },
+  songRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,66 @@
+import { type ReactNode, useState } from 'react';
+import { ActivityIndicator, type LayoutChangeEvent, PixelRatio, StyleSheet, View } from 'react-native';
+import { AppCachedNetworkImage } from '../../../commons/app_cached_network_image';
+import { ExampleLogo } from '../../../commons/example_logo';
+import type { RadioModel } from '../models/radio_model';
+import type { SongModel } from '../models/song_model';
+import { PlayerBloc } from '../player_bloc';
+
+export interface SongImageProps {
+  song: SongModel | undefined;
+  /** Whose logo stands in for a cover that cannot be loaded; the selected channel when absent. */
+  radio?: RadioModel;
+}
+
+interface Box {
+  width: number;
+  height: number;
+}
+
+/** The pictures to try in turn: the cover, then the channel's logo; the station logo comes after them. */
+function picturesOf(cover: string, radio: RadioModel | undefined): string[] {
+  const logo = radio?.radioPicture ? radio.picUrl : '';
+  return logo && logo !== cover ? [cover, logo] : [cover];
+}
+
+function picture(urls: string[], box: Box): ReactNode {
+  if (urls.length === 0) return <ExampleLogo />;
+  const side = Math.trunc(box.width * PixelRatio.get());
+  return (
+    <AppCachedNetworkImage
+      imageUrl={urls[0]}
+      fit="cover"
+      alignment="center"
+      filterQuality="low"
+      diskCacheWidth={side}
+      decodeHeight={side}
+      placeholderBuilder={() => (
+        <View style={styles.centre}>
+          <View testID="song-image-loading" style={[styles.centre, { width: box.height, height: box.height }]}>
+            <ActivityIndicator color="#ffffff" />
+          </View>
+        </View>
+      )}
+      errorBuilder={() => picture(urls.slice(1), box)}
+    />
+  );
+}
+
+/** The cover of a song, with a loading ring; the station logo where there is none to show. */
+export function SongImage({ song, radio }: SongImageProps) {
+  const [box, setBox] = useState<Box>();
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+    setBox((last) => (last?.width === layout.width && last.height === layout.height ? last : layout));
+  const cover = song?.cover;
+  if (!cover) return <ExampleLogo />;
+  return (
+    <View testID="song-image" style={styles.box} onLayout={onLayout}>
+      {box && box.width > 0 ? picture(picturesOf(cover, radio ?? PlayerBloc.instance.currentRadio), box) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: '100%' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,64 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ResponsiveWidget } from '../../../commons/responsive_widget';
+import { useAppSettings } from '../../../config/app_settings_context';
+import { Features } from '../../../config/enums';
+import { cssColor, ThemeColors } from '../../../config/theme_colors';
+import { AudioOutputButton, hasAudioOutputButton } from './audio_output_button';
+import { FavoriteHeart } from './favorite_heart';
+import { PlayBtn } from './play_btn';
+import { PlayerBloc } from '../player_bloc';
+import { RadioNameText } from './radio_name_text';
+import { SongImage } from './song_image';
+import { SongTitleWidget } from './song_title_widget';
+
+export interface VerticalPlayerProps {
+  /** The favourite toggle of the song on air. */
+  onFavorite: () => void;
+  isFavorite: boolean;
+}
+
+/** The cover share of the screen width: smaller on a tablet, where the width is large. */
+export function verticalCoverSide(size: { width: number; height: number }): number {
+  return size.width * (ResponsiveWidget.isTablet(size) ? 0.4 : 0.65);
+}
+
+/** The player at the top of the live tab: channel, large cover, song, and the play button. */
+export function VerticalPlayer({ onFavorite, isFavorite }: VerticalPlayerProps) {
+  const bloc = PlayerBloc.instance;
+  const window = useWindowDimensions();
+  const withHeart = useAppSettings().has(Features.favorite);
+  const side = verticalCoverSide(window);
+  return (
+    <View testID="vertical-player" style={styles.column}>
+      <View style={[styles.bar, { backgroundColor: cssColor(ThemeColors.liveSongBarBackgroundColor) }]}>
+        <RadioNameText />
+      </View>
+      <View style={[styles.cover, { width: side, height: side }]}>
+        <SongImage song={bloc.currentSong} />
+        {withHeart ? <FavoriteHeart overCover isFavorite={isFavorite} onPress={onFavorite} /> : null}
+      </View>
+      <View style={styles.song}>
+        <SongTitleWidget titleFirst />
+      </View>
+      <View style={styles.controls}>
+        {/* Balances the output button, so that the play button stays in the middle; nothing to balance without it. */}
+        {hasAudioOutputButton() ? <View testID="controls-balance" style={styles.balance} /> : null}
+        <PlayBtn
+          buttonColor={ThemeColors.mainPagePlayerButtonBackgroundColor}
+          symbolColor={ThemeColors.mainPagePlayerButtonIconColor}
+        />
+        <AudioOutputButton iconColor={ThemeColors.iconColor} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  bar: { alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: 8 },
+  cover: { marginTop: 16, overflow: 'hidden' },
+  song: { marginTop: 16, paddingHorizontal: 16, maxWidth: '100%', alignItems: 'center' },
+  controls: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  // Keeps the play button centred when the output button stands at its right.
+  balance: { width: 65, height: 65 },
+});
