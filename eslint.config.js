@@ -3,6 +3,16 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const globals = require('globals');
 
+// The bundler keeps whole modules: these indexes bring every function, locale or icon set along.
+const WHOLE_INDEXES = [
+  { name: 'date-fns', message: "Import each function from its own file: 'date-fns/format'." },
+  { name: 'date-fns/locale', message: "Import the locale from its own file: 'date-fns/locale/fr'." },
+  {
+    name: '@expo/vector-icons',
+    message: "The index brings every icon set: import one, '@expo/vector-icons/MaterialIcons'.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,16 +29,27 @@ module.exports = defineConfig([
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
     rules: {
-      // The bundler keeps whole modules: these indexes bring every function, locale or icon set along.
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: 'date-fns', message: "Import each function from its own file: 'date-fns/format'." },
-            { name: 'date-fns/locale', message: "Import the locale from its own file: 'date-fns/locale/fr'." },
+          paths: WHOLE_INDEXES,
+        },
+      ],
+    },
+  },
+  {
+    // The composition root imports the features, never the reverse: a feature reads the app's title and
+    // the like from the settings, so the import graph stays a tree.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: WHOLE_INDEXES,
+          patterns: [
             {
-              name: '@expo/vector-icons',
-              message: "The index brings every icon set: import one, '@expo/vector-icons/MaterialIcons'.",
+              regex: '(^|/)config/(app|navigation)$',
+              message: 'A feature never imports the composition root: read what it needs from the settings.',
             },
           ],
         },
