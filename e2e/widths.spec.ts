@@ -60,7 +60,7 @@ test.describe('tabbed build', () => {
       await expect(page.getByText('DIRECT | Moravel').first()).toBeVisible();
       await page.waitForTimeout(800);
       await snapshot(page, testInfo, `tabbed-${width}.png`);
-      const strip = page.getByTestId('radio-strip-box');
+      const strip = page.getByTestId('radio-strip');
       const boxes = await boxesOf([
         ['play button', playButton(page).locator('visible=true')],
         ['strip logo', strip.getByRole('button').locator('visible=true')],
@@ -71,7 +71,7 @@ test.describe('tabbed build', () => {
       const shown = boxes.filter((b) => !b.name.startsWith('strip logo') || (stripBox && b.x + b.width <= stripBox.x + stripBox.width + 0.5));
       expect(shown.some((b) => b.name.startsWith('play button'))).toBe(true);
       expect(layoutFaults(shown, { width, height })).toEqual([]);
-      const title = await page.getByTestId('song-title').first().boundingBox();
+      const title = await page.getByTestId('song-title-widget').or(page.getByTestId('song-title')).first().boundingBox();
       expect(title && title.y + title.height <= height, 'the song title on the first screen').toBe(true);
     });
   }
@@ -101,7 +101,7 @@ test.describe('classic build', () => {
       const boxes = await boxesOf([
         ['play button', player.getByRole('button', { name: /^(Lecture|Pause)$/ }).first()],
         ['menu', page.getByRole('button', { name: 'Ouvrir le menu' }).first()],
-        ['song title', player.getByTestId('song-title').first()],
+        ['song title', player.getByTestId('song-title-widget').first()],
       ]);
       expect(boxes.map((b) => b.name)).toEqual(['play button 1', 'menu 1', 'song title 1']);
       // The title's text block is no control: only the two buttons must stay apart.

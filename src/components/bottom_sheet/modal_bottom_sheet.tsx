@@ -90,7 +90,6 @@ export function ModalBottomSheet({ closing, onDismiss, onClosed, children }: Mod
         <Animated.View
           ref={sheetRef}
           testID="bottom-sheet"
-          accessibilityViewIsModal
           style={[styles.sheet, { transform: [{ translateY: offset }] }]}
           pointerEvents="box-none"
           onAccessibilityEscape={onDismiss}

@@ -144,7 +144,7 @@ export function FavoriteRadioList() {
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => favorites.showPopup(false)}
       />
-      <View ref={cardRef} style={[styles.card, card]} aria-modal accessibilityLabel="Liste des radios">
+      <View ref={cardRef} style={[styles.card, card]} accessibilityLabel="Liste des radios">
         {allRadios.length === 0 ? (
           <ActivityIndicator style={styles.loading} color={cssColor(ThemeColors.primary)} />
         ) : (
