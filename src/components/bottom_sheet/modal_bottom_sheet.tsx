@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useWebDialogFocus } from './web_dialog_focus';
 
 export interface ModalBottomSheetProps {
   /** Set once the sheet must leave: it slides out, then `onClosed` is called. */
@@ -31,6 +32,9 @@ export function ModalBottomSheet({ closing, onDismiss, onClosed, children }: Mod
   const { height: screenHeight } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(screenHeight));
   const [sheetHeight, setSheetHeight] = useState(0);
+  const sheetRef = useRef<View>(null);
+  // The modal itself closes on Escape on the web.
+  useWebDialogFocus(sheetRef);
 
   useEffect(() => {
     Animated.timing(offset, {
@@ -84,6 +88,7 @@ export function ModalBottomSheet({ closing, onDismiss, onClosed, children }: Mod
           onPress={onDismiss}
         />
         <Animated.View
+          ref={sheetRef}
           testID="bottom-sheet"
           style={[styles.sheet, { transform: [{ translateY: offset }] }]}
           pointerEvents="box-none"

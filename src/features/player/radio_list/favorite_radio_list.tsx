@@ -19,6 +19,7 @@ import type { RadioModel } from '../models/radio_model';
 import { PlayerBloc } from '../player_bloc';
 import { FavoriteRadioBloc } from './favorite_radio_bloc';
 import { FavoriteSelection } from './favorite_selection';
+import { useWebDialogFocus } from '../../../components/bottom_sheet/web_dialog_focus';
 
 const PICTURE = 40;
 
@@ -88,6 +89,8 @@ export function FavoriteRadioList() {
   const latestAll = useRef(allRadios);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const cardRef = useRef<View>(null);
+  useWebDialogFocus(cardRef, () => favorites.showPopup(false));
 
   useEffect(() => {
     let alive = true;
@@ -141,7 +144,7 @@ export function FavoriteRadioList() {
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => favorites.showPopup(false)}
       />
-      <View style={[styles.card, card]}>
+      <View ref={cardRef} style={[styles.card, card]} accessibilityLabel="Liste des radios">
         {allRadios.length === 0 ? (
           <ActivityIndicator style={styles.loading} color={cssColor(ThemeColors.primary)} />
         ) : (

@@ -52,7 +52,7 @@ function Strip({ controller, height }: { controller: RadioListController; height
   const background = { backgroundColor: cssColor(ThemeColors.appBarBackgroundColor) };
   const onLeftLayout = (event: LayoutChangeEvent) => setLeftWidth(event.nativeEvent.layout.width);
   return (
-    <View style={[{ height }, background]}>
+    <View testID="radio-strip" style={[{ height }, background]}>
       <FlatList
         horizontal
         showsHorizontalScrollIndicator={false}

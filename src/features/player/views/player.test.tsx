@@ -169,9 +169,10 @@ describe('verticalCoverSide', () => {
   it.each([
     ['a phone', { width: 400, height: 800 }, 260],
     ['a tablet', { width: 800, height: 1200 }, 320],
-    // The shorter side decides, whatever the orientation.
-    ['a wide phone', { width: 900, height: 500 }, 585],
-  ])('gives %s a cover of the width share', (_case, size, side) => {
+    // The shorter side decides, whatever the orientation; the height caps a wide window's cover.
+    ['a wide phone', { width: 900, height: 500 }, 175],
+    ['a desktop window', { width: 1280, height: 720 }, 252],
+  ])('gives %s a cover of the width share, within a share of the height', (_case, size, side) => {
     expect(verticalCoverSide(size)).toBeCloseTo(side);
   });
 });

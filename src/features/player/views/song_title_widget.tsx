@@ -19,7 +19,7 @@ export function SongTitleWidget({ titleFirst = false, color }: SongTitleWidgetPr
   const title = song?.title ?? '';
   if (titleFirst) {
     return (
-      <View>
+      <View testID="song-title-widget">
         <Text style={[ThemeStyles.title, styles.regular, textColor]} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
@@ -31,7 +31,7 @@ export function SongTitleWidget({ titleFirst = false, color }: SongTitleWidgetPr
     );
   }
   return (
-    <View style={styles.stretched}>
+    <View testID="song-title-widget" style={styles.stretched}>
       <Text style={[ThemeStyles.title, textColor]} numberOfLines={1} ellipsizeMode="tail">
         {artist}
       </Text>

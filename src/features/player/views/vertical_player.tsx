@@ -17,9 +17,12 @@ export interface VerticalPlayerProps {
   isFavorite: boolean;
 }
 
-/** The cover share of the screen width: smaller on a tablet, where the width is large. */
+/**
+ * The cover share of the screen width: smaller on a tablet, where the width is large; never more than a
+ * share of the height, so that on a wide window the song and the play button stay on the first screen.
+ */
 export function verticalCoverSide(size: { width: number; height: number }): number {
-  return size.width * (ResponsiveWidget.isTablet(size) ? 0.4 : 0.65);
+  return Math.min(size.width * (ResponsiveWidget.isTablet(size) ? 0.4 : 0.65), size.height * 0.35);
 }
 
 /** The player at the top of the live tab: channel, large cover, song, and the play button. */
