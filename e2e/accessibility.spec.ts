@@ -7,31 +7,18 @@ const TABS = ['Direct', 'Actus', 'Replays', 'Infos', 'Compte'];
 // Words a control's name must not be made of on a French page.
 const ENGLISH = /\b(play|stop|close|open|back|next|previous|settings|share|search|favou?rites?|button|home|news|more)\b/i;
 
-/**
- * The buttons, links and tabs on the page whose name is empty or in English. `allowWindowBackdrop` lets
- * through one nameless control covering the whole window: the classic speed dial's backdrop, which the
- * menu's library draws without a name of its own.
- */
-async function unlabelledControls(page: Page, allowWindowBackdrop = false): Promise<string[]> {
+/** The buttons, links and tabs on the page whose name is empty or in English. */
+async function unlabelledControls(page: Page): Promise<string[]> {
   const found = await page.evaluate(() =>
     Array.from(document.querySelectorAll('button, a[href], [role="button"], [role="link"], [role="tab"]')).map((el) => {
-      const box = el.getBoundingClientRect();
       return {
         name: (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').trim(),
         html: el.outerHTML.slice(0, 100),
-        window: box.width >= window.innerWidth && box.height >= window.innerHeight,
       };
     }),
   );
-  let backdrops = allowWindowBackdrop ? 1 : 0;
   return found
-    .filter((control) => {
-      if (control.name === '' && control.window && backdrops > 0) {
-        backdrops -= 1;
-        return false;
-      }
-      return control.name === '' || ENGLISH.test(control.name);
-    })
+    .filter((control) => control.name === '' || ENGLISH.test(control.name))
     .map((control) => `"${control.name}" ${control.html}`);
 }
 
@@ -115,10 +102,14 @@ test.describe('classic build', () => {
   });
 
   test('every button, link and tab of the player page and its menu has a French name', async ({ page }) => {
-    expect(await unlabelledControls(page, true)).toEqual([]);
+    expect(await unlabelledControls(page)).toEqual([]);
+    // The closed menu's backdrop is neither announced nor reached with the keyboard.
+    const backdrop = page.locator('[aria-label="Fermer le menu"]');
+    await expect(backdrop).toHaveAttribute('aria-hidden', 'true');
+    await expect(backdrop).not.toHaveAttribute('tabindex', '0');
     await page.getByRole('button', { name: 'Ouvrir le menu' }).first().click();
     await expect(page.getByText("Plus d'infos", { exact: true })).toBeVisible();
-    expect(await unlabelledControls(page, true), 'with the menu open').toEqual([]);
+    expect(await unlabelledControls(page), 'with the menu open').toEqual([]);
   });
 
   test.describe('each speed dial sheet takes the focus and closes on Escape', () => {
@@ -134,7 +125,7 @@ test.describe('classic build', () => {
         const sheet = page.getByTestId('bottom-sheet');
         await expect(sheet.getByText(shown, { exact: true }).first()).toBeVisible();
         await expect.poll(() => focusedInside(sheet)).toBe(true);
-        expect(await unlabelledControls(page, true), 'in the sheet').toEqual([]);
+        expect(await unlabelledControls(page), 'in the sheet').toEqual([]);
         await page.keyboard.press('Escape');
         await expect(sheet).toHaveCount(0);
       });
