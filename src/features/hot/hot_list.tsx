@@ -1,12 +1,11 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Features } from '../../config/enums';
 import { ArticleBloc } from '../article/article_bloc';
 import type { ArticleContent } from '../article/article_content';
 import { ArticleListItem } from '../article/article_list_item';
 import { useCanBeEnabled } from '../article/can_be_enabled';
 import { EditorialRow } from '../article/editorial_row';
-import { useOneLoadAtATime } from '../article/use_one_load_at_a_time';
-import { useReloadWhenOnline } from '../article/use_reload_when_online';
+import { useWholeRow } from '../article/use_whole_row';
 
 const HOT_WIDTHS = { phone: 0.6, tablet: 0.25 };
 
@@ -15,29 +14,12 @@ export function HotListItem({ item }: { item: ArticleContent }) {
 }
 
 const renderHeadline = (item: ArticleContent) => <HotListItem item={item} />;
+const listHeadlines = () => ArticleBloc.instance.list();
 
 /** "À la une": the headlines, loaded whole; an empty answer empties the row, a failed one keeps it. */
 export function HotList({ separator }: { separator: ReactNode }) {
   const enabled = useCanBeEnabled(Features.hots);
-  const [items, setItems] = useState<readonly ArticleContent[]>([]);
-  const shown = useRef(true);
-
-  const initInitialData = useOneLoadAtATime(
-    useCallback(async () => {
-      const headlines = await ArticleBloc.instance.list();
-      if (headlines && shown.current) setItems(headlines);
-    }, []),
-  );
-
-  useEffect(() => {
-    shown.current = true;
-    if (enabled) initInitialData();
-    return () => {
-      shown.current = false;
-    };
-  }, [enabled, initInitialData]);
-
-  useReloadWhenOnline(enabled, items.length === 0, initInitialData);
+  const items = useWholeRow(enabled, listHeadlines);
 
   return <EditorialRow title="À la une" items={items} renderItem={renderHeadline} separator={separator} />;
 }
