@@ -1,0 +1,27 @@
+Pod::Spec.new do |s|
+  s.name           = 'RadioMediaSession'
+  s.version        = '1.0.0'
+  s.summary        = 'The app player of live streams, its media session and the system name lookup'
+  s.description    = s.summary
+  s.license        = 'UNLICENSED'
+  s.author         = ''
+  s.homepage       = 'https://docs.expo.dev/modules/'
+  # The lowest version the SDK's own modules support.
+  s.platforms      = {
+    :ios => '16.4'
+  }
+  s.swift_version  = '5.9'
+  s.source         = { git: '' }
+  s.static_framework = true
+
+  s.dependency 'ExpoModulesCore'
+
+  s.frameworks = 'AVFoundation', 'MediaPlayer', 'UIKit'
+
+  s.pod_target_xcconfig = {
+    'DEFINES_MODULE' => 'YES',
+    'SWIFT_COMPILATION_MODE' => 'wholemodule'
+  }
+
+  s.source_files = '*.swift'
+end
