@@ -53,9 +53,11 @@ public class RadioMediaSessionModule: Module {
       NameLookup.resolve(host) { outcome in
         switch outcome {
         case .addresses(let addresses):
-          promise.resolve(["kind": "addresses", "addresses": addresses])
+          let answer: [String: Any] = ["kind": "addresses", "addresses": addresses]
+          promise.resolve(answer)
         case .failed:
-          promise.resolve(["kind": "failed"])
+          let answer: [String: Any] = ["kind": "failed"]
+          promise.resolve(answer)
         case .fault(let message):
           promise.reject(LookupFailedException(message))
         }
