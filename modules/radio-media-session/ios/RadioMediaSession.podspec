@@ -24,4 +24,9 @@ Pod::Spec.new do |s|
   }
 
   s.source_files = '*.swift'
+
+  # Run with `use_expo_modules!(includeTests: true)` in the Podfile.
+  s.test_spec 'Tests' do |test_spec|
+    test_spec.source_files = 'Tests/*.swift'
+  end
 end
