@@ -36,7 +36,7 @@ public class RadioMediaSessionModule: Module {
     }.runOnQueue(.main)
 
     Function("setNowPlaying") { (nowPlaying: NowPlayingRecord) in
-      let title = nowPlaying.title
+      let title = nowPlaying.title ?? ""
       let album = nowPlaying.album ?? ""
       let artworkUrl = nowPlaying.artworkUrl ?? ""
       DispatchQueue.main.async {

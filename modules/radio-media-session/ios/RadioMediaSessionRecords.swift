@@ -1,25 +1,24 @@
 import ExpoModulesCore
 
-/// The session's settings. iOS has no notification channel nor foreground service: only their
-/// presence is read, so that a call with every member goes through the same way on both platforms.
+/// The session's settings. iOS has no notification channel nor foreground service and reads none of
+/// them; they are all optional so that whatever JavaScript leaves out or sends as null goes through.
 struct SessionConfigRecord: Record {
-  @Field var notificationChannelId: String = ""
-  @Field var notificationChannelName: String = ""
-  @Field var notificationChannelDescription: String = ""
-  @Field var notificationIcon: String = ""
-  @Field var showNotificationBadge: Bool = false
-  @Field var notificationClickOpensApp: Bool = true
-  @Field var notificationOngoing: Bool = true
-  @Field var stopForegroundOnPause: Bool = true
-  @Field var resumeOnClick: Bool = true
-  @Field var fastForwardIntervalMs: Double = 0
-  @Field var rewindIntervalMs: Double = 0
+  @Field var notificationChannelId: String?
+  @Field var notificationChannelName: String?
+  @Field var notificationChannelDescription: String?
+  @Field var notificationIcon: String?
+  @Field var showNotificationBadge: Bool?
+  @Field var notificationClickOpensApp: Bool?
+  @Field var notificationOngoing: Bool?
+  @Field var stopForegroundOnPause: Bool?
+  @Field var resumeOnClick: Bool?
+  @Field var fastForwardIntervalMs: Double?
+  @Field var rewindIntervalMs: Double?
 }
 
-/// What the lock screen and the control centre show.
+/// What the lock screen and the control centre show; a member left out or null reads as empty.
 struct NowPlayingRecord: Record {
-  @Field var title: String = ""
-  // Optional so that a missing song line or cover reads as empty rather than as a wrong argument.
+  @Field var title: String?
   @Field var album: String?
   @Field var artworkUrl: String?
 }
