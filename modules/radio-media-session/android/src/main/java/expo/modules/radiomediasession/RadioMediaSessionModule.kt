@@ -45,7 +45,7 @@ class RadioMediaSessionModule : Module() {
     Events(ON_STATE, ON_STREAM_FAULT, ON_SESSION_ACTION, ON_MEDIA_BUTTON, ON_TASK_REMOVED)
 
     OnCreate {
-      main.post { RadioPlayback.attach(events) }
+      RadioPlayback.attach(events)
     }
 
     OnDestroy {
@@ -78,6 +78,7 @@ class RadioMediaSessionModule : Module() {
       val target = context
       val value = nowPlaying.toNowPlaying()
       main.post { RadioPlayback.setNowPlaying(target, value) }
+      Unit
     }
 
     Function("getState") {
