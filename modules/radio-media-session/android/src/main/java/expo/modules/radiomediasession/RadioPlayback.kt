@@ -101,14 +101,17 @@ internal object RadioPlayback {
 
   /** Plays from the live point: a source that already played, failed or ended is opened again first. */
   fun playLive(context: Context) {
-    val player = player(context)
+    bindSession(context)
+    playLive(player(context))
+  }
+
+  private fun playLive(player: ExoPlayer) {
     val url = player.currentMediaItem?.localConfiguration?.uri?.toString() ?: lastUrl
       ?: throw NoSourceException()
     if (PlaybackRules.mustReopen(player.currentMediaItem != null, playedSinceOpened, player.playbackState)) {
       open(player, url)
     }
     stopped = false
-    bindSession(context)
     player.play()
   }
 
@@ -161,12 +164,11 @@ internal object RadioPlayback {
     if (play && player.currentMediaItem == null && lastUrl == null) return
     if (!play && !player.playWhenReady) return
     val listener = events
-    if (listener != null) {
-      listener.onSessionAction(if (play) "play" else "pause", "control")
-    } else if (play) {
-      appContext?.let { playLive(it) }
-    } else {
-      player.pause()
+    when {
+      listener != null -> listener.onSessionAction(if (play) "play" else "pause", "control")
+      // Nobody to ask (a headset woke the app without its JavaScript): act here, the same way.
+      play -> playLive(player)
+      else -> player.pause()
     }
   }
 
