@@ -54,7 +54,6 @@ class RadioMediaSessionModule : Module() {
     }
 
     AsyncFunction("configure") { config: SessionConfigRecord ->
-      if (config.notificationChannelId.isBlank()) throw InvalidChannelException()
       RadioPlayback.configure(context, config.toSettings())
     }.runOnQueue(Queues.MAIN)
 

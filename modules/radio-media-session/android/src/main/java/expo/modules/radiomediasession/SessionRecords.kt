@@ -1,5 +1,8 @@
 package expo.modules.radiomediasession
 
+import androidx.annotation.OptIn
+import androidx.media3.common.util.UnstableApi
+import androidx.media3.session.DefaultMediaNotificationProvider
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
@@ -20,16 +23,20 @@ class SessionConfigRecord : Record {
 
   // Ongoing-while-playing and leaving the foreground on pause are Media3's own notification
   // behaviour; a live stream offers no seeking, so the intervals have nothing to act on.
-  internal fun toSettings(): SessionSettings =
-    SessionSettings(
-      channelId = notificationChannelId,
-      channelName = notificationChannelName.ifBlank { notificationChannelId },
+  @OptIn(UnstableApi::class)
+  internal fun toSettings(): SessionSettings {
+    // No id given: the one Media3's notification uses by default.
+    val channelId = notificationChannelId.ifBlank { DefaultMediaNotificationProvider.DEFAULT_CHANNEL_ID }
+    return SessionSettings(
+      channelId = channelId,
+      channelName = notificationChannelName.ifBlank { channelId },
       channelDescription = notificationChannelDescription,
       icon = notificationIcon,
       showBadge = showNotificationBadge,
       clickOpensApp = notificationClickOpensApp,
       resumeOnClick = resumeOnClick
     )
+  }
 }
 
 /** What the lock screen and the notification show. */
@@ -42,8 +49,6 @@ class NowPlayingRecord : Record {
 }
 
 internal class NoSourceException : CodedException("No stream has been set to play")
-
-internal class InvalidChannelException : CodedException("The notification channel id is empty")
 
 internal class LookupException(host: String, cause: Throwable) :
   CodedException("The name lookup of $host failed", cause)
