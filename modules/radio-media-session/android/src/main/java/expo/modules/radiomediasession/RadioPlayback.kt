@@ -145,11 +145,15 @@ internal object RadioPlayback {
     releaseSessionBinding()
   }
 
-  /** The stream to restart when a headset button wakes the app; null when there is none or it is not wanted. */
-  fun resumptionItem(context: Context): MediaItem? {
+  /**
+   * The stream to restart when a headset button wakes the app (or only to show, when not [forPlayback]);
+   * null when there is none or it is not wanted.
+   */
+  fun resumptionItem(context: Context, forPlayback: Boolean): MediaItem? {
     if (settings(context)?.resumeOnClick == false) return null
     val url = lastUrl ?: store(context).source() ?: return null
     val shown = nowPlaying ?: store(context).nowPlaying()
+    if (!forPlayback) return mediaItemOf(url, shown)
     lastUrl = url
     nowPlaying = shown
     resetSourceFlags()

@@ -111,9 +111,10 @@ class RadioPlaybackService : MediaSessionService() {
 
     override fun onPlaybackResumption(
       session: MediaSession,
-      controller: MediaSession.ControllerInfo
+      controller: MediaSession.ControllerInfo,
+      isForPlayback: Boolean
     ): ListenableFuture<MediaSession.MediaItemsWithStartPosition> {
-      val item = RadioPlayback.resumptionItem(this@RadioPlaybackService)
+      val item = RadioPlayback.resumptionItem(this@RadioPlaybackService, isForPlayback)
         ?: return Futures.immediateFailedFuture(UnsupportedOperationException("Nothing to resume"))
       return Futures.immediateFuture(MediaSession.MediaItemsWithStartPosition(listOf(item), 0, C.TIME_UNSET))
     }
