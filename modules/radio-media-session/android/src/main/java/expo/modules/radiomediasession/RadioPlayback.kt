@@ -1,0 +1,317 @@
+package expo.modules.radiomediasession
+
+import android.content.ComponentName
+import android.content.Context
+import android.net.Uri
+import android.os.Handler
+import android.os.Looper
+import androidx.annotation.OptIn
+import androidx.media3.common.AudioAttributes
+import androidx.media3.common.C
+import androidx.media3.common.MediaItem
+import androidx.media3.common.MediaMetadata
+import androidx.media3.common.PlaybackException
+import androidx.media3.common.Player
+import androidx.media3.common.util.UnstableApi
+import androidx.media3.exoplayer.ExoPlayer
+import androidx.media3.session.MediaController
+import androidx.media3.session.SessionToken
+import com.google.common.util.concurrent.ListenableFuture
+
+/** What the module tells JavaScript. */
+internal interface SessionEvents {
+  fun onState(state: Map<String, Any?>)
+  fun onStreamFault(kind: String, detail: String)
+  fun onSessionAction(action: String, reason: String)
+  fun onMediaButton(button: String)
+  fun onTaskRemoved()
+}
+
+/**
+ * The process's one ExoPlayer and the session's view of it, shared by the module and the service.
+ * Everything here runs on the main thread, the player's application thread.
+ */
+@OptIn(UnstableApi::class)
+internal object RadioPlayback {
+  private const val TICK_MS = 1_000L
+
+  private val main = Handler(Looper.getMainLooper())
+  private var appContext: Context? = null
+  private var exoPlayer: ExoPlayer? = null
+  private var session: SessionPlayer? = null
+  private var store: SessionStore? = null
+  private var settings: SessionSettings? = null
+  private var nowPlaying: NowPlaying? = null
+  private var lastUrl: String? = null
+  // Binds the service (and so creates the session) for as long as the app wants it.
+  private var controller: ListenableFuture<MediaController>? = null
+
+  // About the source as last opened.
+  private var playedSinceOpened = false
+  private var readySinceOpened = false
+  private var faultTold = false
+  // Set by `stop` and a swiped-away task: nothing the player still reports is a fault then.
+  private var stopped = true
+
+  @Volatile
+  private var events: SessionEvents? = null
+
+  @Volatile
+  var lastState: Map<String, Any?> = idleState()
+    private set
+
+  /** Whether JavaScript is there to answer the session's controls. */
+  val answeredByJavaScript: Boolean
+    get() = events != null
+
+  fun attach(listener: SessionEvents) {
+    events = listener
+  }
+
+  fun detach(listener: SessionEvents) {
+    if (events !== listener) return
+    events = null
+    releaseSessionBinding()
+  }
+
+  fun player(context: Context): ExoPlayer =
+    exoPlayer ?: buildPlayer(remember(context)).also { exoPlayer = it }
+
+  fun sessionPlayer(context: Context): SessionPlayer =
+    session ?: SessionPlayer(player(context)).also { session = it }
+
+  /** The settings of the last `configure`, from this run or an earlier one; null if there never was one. */
+  fun settings(context: Context): SessionSettings? = settings ?: store(context).settings()
+
+  fun configure(context: Context, value: SessionSettings) {
+    settings = value
+    store(context).saveSettings(value)
+    SessionStore.ensureChannel(remember(context), value)
+    bindSession(context)
+  }
+
+  fun setSource(context: Context, url: String) {
+    val player = player(context)
+    lastUrl = url
+    store(context).saveSource(url)
+    player.pause()
+    open(player, url)
+    bindSession(context)
+  }
+
+  /** Plays from the live point: a source that already played, failed or ended is opened again first. */
+  fun playLive(context: Context) {
+    bindSession(context)
+    playLive(player(context))
+  }
+
+  private fun playLive(player: ExoPlayer) {
+    val url = player.currentMediaItem?.localConfiguration?.uri?.toString() ?: lastUrl
+      ?: throw NoSourceException()
+    if (PlaybackRules.mustReopen(player.currentMediaItem != null, playedSinceOpened, player.playbackState)) {
+      open(player, url)
+    }
+    stopped = false
+    player.play()
+  }
+
+  fun pause() {
+    exoPlayer?.pause()
+  }
+
+  fun stop() {
+    val player = exoPlayer ?: return
+    stopped = true
+    main.removeCallbacks(tick)
+    player.pause()
+    player.stop()
+    player.clearMediaItems()
+  }
+
+  /** Changes what the notification and lock screen show without touching playback. */
+  fun setNowPlaying(context: Context, value: NowPlaying) {
+    nowPlaying = value
+    store(context).saveNowPlaying(value)
+    val player = exoPlayer ?: return
+    val item = player.currentMediaItem ?: return
+    // Same URI, so ExoPlayer updates the item in place instead of preparing it again.
+    player.replaceMediaItem(player.currentMediaItemIndex, item.buildUpon().setMediaMetadata(metadataOf(value)).build())
+  }
+
+  /** The task was swiped away: the process may die right after, so playback ends here and now. */
+  fun onTaskRemoved() {
+    events?.onTaskRemoved()
+    stop()
+    releaseSessionBinding()
+  }
+
+  /**
+   * The stream to restart when a headset button wakes the app (or only to show, when not [forPlayback]);
+   * null when there is none or it is not wanted.
+   */
+  fun resumptionItem(context: Context, forPlayback: Boolean): MediaItem? {
+    if (settings(context)?.resumeOnClick == false) return null
+    val url = lastUrl ?: store(context).source() ?: return null
+    val shown = nowPlaying ?: store(context).nowPlaying()
+    if (!forPlayback) return mediaItemOf(url, shown)
+    lastUrl = url
+    nowPlaying = shown
+    resetSourceFlags()
+    main.removeCallbacks(tick)
+    main.postDelayed(tick, TICK_MS)
+    return mediaItemOf(url, shown)
+  }
+
+  fun onSessionPlayWhenReady(play: Boolean) {
+    val player = exoPlayer ?: return
+    // Nothing to answer: no stream to play, or nothing playing to pause.
+    if (play && player.currentMediaItem == null && lastUrl == null) return
+    if (!play && !player.playWhenReady) return
+    val listener = events
+    when {
+      listener != null -> listener.onSessionAction(if (play) "play" else "pause", "control")
+      // Nobody to ask (a headset woke the app without its JavaScript): act here, the same way.
+      play -> playLive(player)
+      else -> player.pause()
+    }
+  }
+
+  fun onSessionStop() {
+    val player = exoPlayer ?: return
+    if (player.currentMediaItem == null) return
+    val listener = events
+    if (listener != null) listener.onSessionAction("stop", "control") else stop()
+  }
+
+  /** A headset button for JavaScript; false when nobody is there to answer it. */
+  fun onMediaButton(button: String): Boolean {
+    val listener = events ?: return false
+    listener.onMediaButton(button)
+    return true
+  }
+
+  private fun open(player: ExoPlayer, url: String) {
+    resetSourceFlags()
+    player.setMediaItem(mediaItemOf(url, nowPlaying ?: NowPlaying.NONE))
+    player.prepare()
+    main.removeCallbacks(tick)
+    main.postDelayed(tick, TICK_MS)
+  }
+
+  private fun resetSourceFlags() {
+    stopped = false
+    faultTold = false
+    playedSinceOpened = false
+    readySinceOpened = false
+  }
+
+  private fun mediaItemOf(url: String, shown: NowPlaying): MediaItem =
+    MediaItem.Builder()
+      .setMediaId(url)
+      .setUri(url)
+      .setMediaMetadata(metadataOf(shown))
+      .build()
+
+  // The song on air is the one line under the channel's name.
+  private fun metadataOf(value: NowPlaying): MediaMetadata =
+    MediaMetadata.Builder()
+      .setTitle(value.title)
+      .setArtist(value.album)
+      .setAlbumTitle(value.album)
+      .setArtworkUri(value.artworkUrl.takeIf { it.isNotBlank() }?.let(Uri::parse))
+      .build()
+
+  private fun buildPlayer(context: Context): ExoPlayer {
+    val attributes = AudioAttributes.Builder()
+      .setUsage(C.USAGE_MEDIA)
+      .setContentType(C.AUDIO_CONTENT_TYPE_MUSIC)
+      .build()
+    return ExoPlayer.Builder(context)
+      .setAudioAttributes(attributes, /* handleAudioFocus= */ true)
+      .setHandleAudioBecomingNoisy(true)
+      .setWakeMode(C.WAKE_MODE_NETWORK)
+      .build()
+      .also { it.addListener(listener) }
+  }
+
+  private val listener = object : Player.Listener {
+    override fun onIsPlayingChanged(isPlaying: Boolean) {
+      if (isPlaying) playedSinceOpened = true
+    }
+
+    override fun onPlaybackStateChanged(playbackState: Int) {
+      if (playbackState == Player.STATE_READY) readySinceOpened = true
+      if (playbackState == Player.STATE_ENDED) tellFault("ended", "the stream ended")
+    }
+
+    override fun onPlayerError(error: PlaybackException) {
+      tellFault(PlaybackRules.faultKind(error.errorCode), PlaybackRules.faultDetail(error.errorCodeName, error.message))
+    }
+
+    // A transient loss (a call) only holds playback back and ExoPlayer resumes by itself: nothing to tell.
+    override fun onPlayWhenReadyChanged(playWhenReady: Boolean, reason: Int) {
+      if (playWhenReady || stopped) return
+      val why = PlaybackRules.systemPauseReason(reason) ?: return
+      events?.onSessionAction("pause", why)
+    }
+
+    // Called after the single callbacks above, once per batch of changes.
+    override fun onEvents(player: Player, events: Player.Events) {
+      publishState()
+    }
+  }
+
+  private val tick = object : Runnable {
+    override fun run() {
+      publishState()
+      if ((exoPlayer?.mediaItemCount ?: 0) > 0 && !stopped) main.postDelayed(this, TICK_MS)
+    }
+  }
+
+  private fun tellFault(kind: String, detail: String) {
+    if (stopped || faultTold || (exoPlayer?.mediaItemCount ?: 0) == 0) return
+    faultTold = true
+    events?.onStreamFault(kind, detail)
+  }
+
+  private fun publishState() {
+    val player = exoPlayer ?: return
+    val state = mapOf(
+      "playing" to player.isPlaying,
+      "processingState" to PlaybackRules.processingState(player.playbackState, readySinceOpened),
+      "positionMs" to player.currentPosition.coerceAtLeast(0).toDouble(),
+      "bufferedPositionMs" to player.bufferedPosition.coerceAtLeast(0).toDouble(),
+      "speed" to player.playbackParameters.speed.toDouble(),
+      "hasSource" to (player.mediaItemCount > 0)
+    )
+    lastState = state
+    events?.onState(state)
+  }
+
+  private fun idleState(): Map<String, Any?> = mapOf(
+    "playing" to false,
+    "processingState" to "idle",
+    "positionMs" to 0.0,
+    "bufferedPositionMs" to 0.0,
+    "speed" to 1.0,
+    "hasSource" to false
+  )
+
+  private fun bindSession(context: Context) {
+    if (controller != null) return
+    val app = remember(context)
+    val token = SessionToken(app, ComponentName(app, RadioPlaybackService::class.java))
+    controller = MediaController.Builder(app, token).buildAsync()
+  }
+
+  private fun releaseSessionBinding() {
+    controller?.let { MediaController.releaseFuture(it) }
+    controller = null
+  }
+
+  private fun remember(context: Context): Context =
+    appContext ?: context.applicationContext.also { appContext = it }
+
+  private fun store(context: Context): SessionStore =
+    store ?: SessionStore(remember(context)).also { store = it }
+}
