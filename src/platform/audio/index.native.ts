@@ -19,7 +19,7 @@ import {
 } from './types';
 
 // How long `setSource` waits for the stream to open before letting it go on loading in the background.
-export const OPEN_WAIT_MS = 10_000;
+const OPEN_WAIT_MS = 10_000;
 
 let created = false;
 let current: PlayerState = IDLE_PLAYER_STATE;
@@ -37,7 +37,7 @@ const removals = new Listeners<void>();
 // Tells a pending `openSource` that its source was replaced or stopped.
 const replacements = new Listeners<void>();
 
-export function playerStateOf(state: NativePlayerState): PlayerState {
+function playerStateOf(state: NativePlayerState): PlayerState {
   return {
     playing: state.playing,
     processingState: state.processingState,
