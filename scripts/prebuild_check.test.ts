@@ -15,7 +15,7 @@ const PERMISSIONS = [
 const MODULE = 'radio-media-session';
 const root = path.join(__dirname, '..');
 // What a prebuild makes or what is built elsewhere, never the app's own sources.
-const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'coverage', 'test-results', 'playwright-report']);
+const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'web-build', 'coverage', 'test-results', 'playwright-report']);
 
 jest.setTimeout(10 * 60_000);
 
