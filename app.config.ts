@@ -17,14 +17,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const plugins: ExpoConfig['plugins'] = [
     'expo-font',
     'expo-asset',
-    [
-      'expo-audio',
-      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
-    ],
     ['expo-notifications', { icon: './assets/images/adaptive-icon.png', color: '#292929' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     './plugins/with_isrg_root_x1',
     './plugins/with_link_queries',
+    './modules/radio-media-session/app.plugin.js',
   ];
   if (station.ads.androidAppId && station.ads.iosAppId) {
     plugins.push([

@@ -19,7 +19,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e-*/*', 'test-results/*', 'playwright-report/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', 'test-results/*'],
   },
   {
-    files: ['scripts/**/*.js', 'station/**/*.js', 'plugins/**/*.js', 'jest/**/*.js', '*.config.js', 'jest.setup.js'],
+    files: ['scripts/**/*.js', 'station/**/*.js', 'plugins/**/*.js', 'modules/*/app.plugin.js', 'jest/**/*.js', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

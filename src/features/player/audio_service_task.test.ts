@@ -90,6 +90,39 @@ describe('AudioServiceTask', () => {
     expect(task.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
   });
 
+  it('comes back from the live point when the system gives playback back after a call', async () => {
+    const { audio, task } = await playingTask();
+    audio.calls.length = 0;
+    audio.interrupt();
+    await jest.advanceTimersByTimeAsync(3 * 60_000);
+    expect(task.playbackState.value).toMatchObject({ playing: false, reconnecting: false });
+    audio.endInterruption();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audio.calls).toEqual(['pause', 'playLive']);
+    expect(audio.reconnections).toBe(1);
+    expect(task.playbackState.value).toMatchObject({ playing: true, updatePosition: 0 });
+  });
+
+  it('stays paused when the headphones are unplugged', async () => {
+    const { audio, task } = await playingTask();
+    audio.calls.length = 0;
+    audio.unplugHeadphones();
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+    expect(audio.calls).toEqual(['pause']);
+    expect(task.playbackState.value?.controls.map((control) => control.label)).toEqual(['Play', 'Stop']);
+  });
+
+  it('plays from the live point on a headset press after five minutes paused', async () => {
+    const { audio, task } = await playingTask();
+    await jest.advanceTimersByTimeAsync(20_000);
+    await task.pause();
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+    audio.pressButton('media');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audio.reconnections).toBe(1);
+    expect(task.playbackState.value).toMatchObject({ playing: true, updatePosition: 0 });
+  });
+
   it('changes what the lock screen shows while paused without playing', async () => {
     const { audio, task } = await playingTask();
     await task.pause();

@@ -14,7 +14,9 @@ import {
 
 /**
  * An in-memory player: records every call and moves through the states a real stream would. While it plays,
- * its position follows the clock (jest's fake one in timer tests), unless `frozen`.
+ * its position follows the clock (jest's fake one in timer tests), unless `frozen`. Like the native module it
+ * tells a fault once per failure of an open source and never after `stop`, a session action only on a press
+ * or an interruption, and opens a source that has already played again from its live point on `playLive`.
  */
 export class FakeAudioService implements AudioService {
   readonly calls: string[] = [];
@@ -22,6 +24,8 @@ export class FakeAudioService implements AudioService {
   readonly nowPlayingHistory: NowPlaying[] = [];
   sessionConfig: MediaSessionConfig | undefined;
   source: string | undefined;
+  /** How many times `playLive` opened a source that had already played again from scratch. */
+  reconnections = 0;
   /** The next `setSource` fails with this error (an `AudioPlatformError` when set to true). */
   failNextSource: Error | boolean = false;
   /** The next `playLive` fails with this error (an `AudioPlatformError` when set to true). */
@@ -31,6 +35,12 @@ export class FakeAudioService implements AudioService {
   /** New connections open their socket and receive nothing: they stay buffering, the position still. */
   hangConnections = false;
   private current: PlayerState = IDLE_PLAYER_STATE;
+  // The stream set last, which a play after `stop` opens again.
+  private lastSource: string | undefined;
+  // Whether the source played since it was set: playing it again then means opening it again.
+  private played = false;
+  // Whether the source is open and may still fail or end (once per failure, never after stop).
+  private open = false;
   private isFrozen = false;
   // When the position last started moving with the clock; undefined while it stands still.
   private movingSince: number | undefined;
@@ -66,16 +76,37 @@ export class FakeAudioService implements AudioService {
     this.states.emit(this.state);
   }
 
-  /** The far end closes the stream. */
+  /** The far end closes the open stream (nothing happens without one). */
   endStream(): void {
+    if (!this.open) return;
+    this.open = false;
     this.emit({ processingState: 'completed', playing: false });
     this.faults.emit({ kind: 'ended', detail: 'the stream ended' });
   }
 
-  /** The open stream fails. */
+  /** The open stream fails (nothing happens without one). */
   failStream(kind: StreamFaultKind = 'network'): void {
+    if (!this.open) return;
+    this.open = false;
     this.emit({ processingState: 'idle', playing: false });
     this.faults.emit({ kind, detail: `the stream failed (${kind})` });
+  }
+
+  /** The system holds playback back (a call, another app's audio): paused natively, then told. */
+  interrupt(): void {
+    this.emit({ playing: false });
+    this.actions.emit('pause');
+  }
+
+  /** The system gives playback back after an interruption: only told, the listener's handler plays. */
+  endInterruption(): void {
+    this.actions.emit('play');
+  }
+
+  /** Headphones unplugged: paused natively, then told. */
+  unplugHeadphones(): void {
+    this.emit({ playing: false });
+    this.actions.emit('pause');
   }
 
   pressButton(button: MediaButton): void {
@@ -111,8 +142,7 @@ export class FakeAudioService implements AudioService {
       ? new AudioPlatformError(`Connection refused: ${url}`)
       : this.takeFailure('failNextSource', `Cannot open ${url}`);
     if (failure) return Promise.reject(failure);
-    this.source = url;
-    this.emit({ processingState: 'loading', playing: false, queueIndex: 0, position: 0 });
+    this.openSource(url);
     return Promise.resolve();
   }
 
@@ -123,6 +153,15 @@ export class FakeAudioService implements AudioService {
       this.emit({ processingState: 'idle', playing: false });
       return Promise.reject(failure);
     }
+    if (this.source === undefined && this.lastSource !== undefined) {
+      this.openSource(this.lastSource);
+    } else if (this.played) {
+      // A live stream is never resumed from an old buffer: it is opened again, from position 0.
+      this.reconnections += 1;
+      this.emit({ processingState: 'loading', playing: false, position: 0 });
+    }
+    this.played = true;
+    this.open = this.source !== undefined;
     this.emit({ processingState: this.hangConnections ? 'buffering' : 'ready', playing: true });
     return Promise.resolve();
   }
@@ -136,6 +175,8 @@ export class FakeAudioService implements AudioService {
   stop(): Promise<void> {
     this.calls.push('stop');
     this.source = undefined;
+    this.open = false;
+    this.played = false;
     this.emit(IDLE_PLAYER_STATE);
     return Promise.resolve();
   }
@@ -162,6 +203,14 @@ export class FakeAudioService implements AudioService {
 
   onTaskRemoved(listener: () => void) {
     return this.removals.add(listener);
+  }
+
+  private openSource(url: string): void {
+    this.source = url;
+    this.lastSource = url;
+    this.played = false;
+    this.open = true;
+    this.emit({ processingState: 'loading', playing: false, queueIndex: 0, position: 0 });
   }
 
   private takeFailure(knob: 'failNextSource' | 'failNextPlay', message: string): Error | undefined {

@@ -1,12 +1,19 @@
-import { type AudioMetadata, type AudioPlayer, type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import {
+  type NativePlayerState,
+  type NativeSessionConfig,
+  type NativeStreamFault,
+  RadioMediaSession,
+} from '../../../modules/radio-media-session';
+import { Logger } from '../../lib/logger';
 import { Listeners } from './listeners';
+import { nativeSessionConfigOf } from './native_session_config';
 import {
   AudioPlatformError,
   type AudioService,
   IDLE_PLAYER_STATE,
   type MediaButton,
+  type MediaSessionConfig,
   type PlayerState,
-  type ProcessingState,
   type SessionAction,
   type StreamFault,
 } from './types';
@@ -14,31 +21,31 @@ import {
 // How long `setSource` waits for the stream to open before letting it go on loading in the background.
 const OPEN_WAIT_MS = 10_000;
 
-let player: AudioPlayer | undefined;
-let source: string | undefined;
-// A source just set has not played yet, so playing it needs no reconnection to reach the live point.
-let fresh = false;
-let lockScreenActive = false;
-let metadata: AudioMetadata = {};
+let created = false;
 let current: PlayerState = IDLE_PLAYER_STATE;
+// The stream set last; kept after `stop` so that a play from a headset or the lock screen can reopen it.
+let lastUrl: string | undefined;
+// False from `stop` until a source is set again: what the module still sends about the old one is dropped.
+let open = false;
+let sessionConfig: NativeSessionConfig | undefined;
+let configured = false;
 const states = new Listeners<PlayerState>();
-const statuses = new Listeners<AudioStatus>();
 const faults = new Listeners<StreamFault>();
-// The error already told for the current source: expo-audio repeats it in every status.
-let toldError: string | undefined;
-// expo-audio runs the lock-screen, notification and headset controls on the player itself and tells
-// JavaScript nothing about them (nor about the task being swiped away): these never fire here.
 const actions = new Listeners<SessionAction>();
 const buttons = new Listeners<MediaButton>();
 const removals = new Listeners<void>();
+// Tells a pending `openSource` that its source was replaced or stopped.
+const replacements = new Listeners<void>();
 
-// `playbackState` strings differ between Android and iOS, so the state is read from the flags.
-function processingStateOf(status: AudioStatus): ProcessingState {
-  if (source === undefined || status.error) return 'idle';
-  if (status.didJustFinish) return 'completed';
-  if (!status.isLoaded) return 'loading';
-  if (status.isBuffering) return 'buffering';
-  return 'ready';
+function playerStateOf(state: NativePlayerState): PlayerState {
+  return {
+    playing: state.playing,
+    processingState: state.processingState,
+    position: state.positionMs,
+    bufferedPosition: state.bufferedPositionMs,
+    speed: state.speed,
+    queueIndex: state.hasSource ? 0 : null,
+  };
 }
 
 function publish(state: PlayerState): void {
@@ -46,123 +53,129 @@ function publish(state: PlayerState): void {
   states.emit(state);
 }
 
-/** Tells the end or the failure of an open source once (a frozen position is found by the listener of states). */
-function tellFault(status: AudioStatus): void {
-  if (source === undefined) return;
-  if (status.error && status.error !== toldError) {
-    toldError = status.error;
-    faults.emit({ kind: 'network', detail: status.error });
-  } else if (status.didJustFinish) {
-    faults.emit({ kind: 'ended', detail: 'the stream ended' });
-  }
+function onNativeState(state: NativePlayerState): void {
+  if (!open && state.hasSource) return;
+  publish(playerStateOf(state));
 }
 
-function onStatus(status: AudioStatus): void {
-  statuses.emit(status);
-  publish({
-    playing: status.playing,
-    processingState: processingStateOf(status),
-    position: status.currentTime * 1000,
-    // expo-audio does not tell how far the stream is buffered.
-    bufferedPosition: status.currentTime * 1000,
-    speed: status.playbackRate,
-    queueIndex: source === undefined ? null : 0,
-  });
-  tellFault(status);
+function onNativeFault(fault: NativeStreamFault): void {
+  if (!open) return;
+  faults.emit({ kind: fault.kind, detail: fault.detail });
 }
 
-function requirePlayer(): AudioPlayer {
-  if (!player) throw new AudioPlatformError('The audio player was not created');
-  return player;
+function platformError(what: string, error: unknown, kind: 'network' | 'media' = 'network'): AudioPlatformError {
+  if (error instanceof AudioPlatformError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new AudioPlatformError(`${what} failed: ${message}`, { cause: error, kind });
 }
 
-/** Runs a call of expo-audio, turning its failures into platform errors. */
-function guarded<T>(what: string, call: () => T): T {
+/** Runs a native call, turning its rejection (or a synchronous throw of the binding) into a platform error. */
+async function guarded<T>(what: string, call: () => Promise<T>): Promise<T> {
   try {
-    return call();
+    return await call();
   } catch (error) {
-    if (error instanceof AudioPlatformError) throw error;
-    throw new AudioPlatformError(`${what} failed: ${String(error)}`, { cause: error });
+    throw platformError(what, error);
   }
 }
 
-/** The outcome of synchronous calls, as a promise that fails instead of throwing. */
-function settled(what: string, call: () => void): Promise<void> {
-  try {
-    guarded(what, call);
-    return Promise.resolve();
-  } catch (error) {
-    return Promise.reject(error as Error);
-  }
+async function configure(config: NativeSessionConfig): Promise<void> {
+  await guarded('configure', () => RadioMediaSession.configure(config));
+  configured = true;
 }
 
-/** Resolves once the stream is loaded, fails when the player reports an error, gives up waiting after a while. */
-function opened(url: string): Promise<void> {
-  return new Promise((resolve, reject) => {
+/**
+ * Sets `url` and waits until it is ready to play: fails on the module's fault report or refusal, stops
+ * waiting after `OPEN_WAIT_MS` (the stream goes on loading), and when another source or `stop` replaces it.
+ */
+function openSource(url: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let set = false;
     const finish = (outcome: () => void) => {
       clearTimeout(timer);
-      stopListening();
+      stopStates();
+      stopFaults();
+      stopReplaced();
       outcome();
     };
     const timer = setTimeout(() => finish(resolve), OPEN_WAIT_MS);
-    const stopListening = statuses.add((status) => {
-      if (status.error) finish(() => reject(new AudioPlatformError(`Cannot open ${url}: ${status.error}`)));
-      else if (status.isLoaded) finish(resolve);
+    // A state sent before the module took the new source may still be the old one's "ready".
+    const stopStates = states.add((state) => {
+      if (set && state.processingState === 'ready') finish(resolve);
     });
+    const stopFaults = faults.add((fault) => {
+      const kind = fault.kind === 'media' ? 'media' : 'network';
+      finish(() => reject(new AudioPlatformError(`Cannot open ${url}: ${fault.detail}`, { kind })));
+    });
+    const stopReplaced = replacements.add(() => finish(resolve));
+    guarded('setSource', () => RadioMediaSession.setSource(url)).then(
+      () => {
+        set = true;
+        let state: NativePlayerState;
+        try {
+          state = RadioMediaSession.getState();
+        } catch (error) {
+          Logger.error(error);
+          return;
+        }
+        if (state.processingState === 'ready') finish(resolve);
+      },
+      (error: AudioPlatformError) => finish(() => reject(error)),
+    );
   });
 }
 
-function load(url: string): void {
-  guarded('replace', () => requirePlayer().replace({ uri: url }));
+function sessionActionOf({ action, reason }: { action: SessionAction; reason: string }): void {
+  Logger.debug(`Media session ${action} (${reason})`);
+  actions.emit(action);
 }
 
 export const audio = {
-  async configureAudioSession() {
-    await setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' });
+  configureAudioSession() {
+    // The module sets the audio session up in `configure`: only a configuration that failed is tried again.
+    return sessionConfig !== undefined && !configured ? configure(sessionConfig) : Promise.resolve();
   },
-  // expo-audio's notification has its own channel, icon and behaviour: the session settings cannot be passed on.
-  configureSession: () => Promise.resolve(),
+  configureSession(config: MediaSessionConfig) {
+    sessionConfig = nativeSessionConfigOf(config);
+    return configure(sessionConfig);
+  },
   createPlayer() {
-    if (player) return;
-    player = guarded('createAudioPlayer', () => createAudioPlayer(null, { updateInterval: 1000 }));
-    player.addListener('playbackStatusUpdate', onStatus);
-  },
-  async setSource(url: string) {
-    source = url;
-    fresh = true;
-    toldError = undefined;
-    const loaded = opened(url);
+    if (created) return;
+    created = true;
+    RadioMediaSession.addListener('onState', onNativeState);
+    RadioMediaSession.addListener('onStreamFault', onNativeFault);
+    RadioMediaSession.addListener('onSessionAction', sessionActionOf);
+    RadioMediaSession.addListener('onMediaButton', ({ button }) => buttons.emit(button));
+    RadioMediaSession.addListener('onTaskRemoved', () => removals.emit());
     try {
-      load(url);
+      current = playerStateOf(RadioMediaSession.getState());
+      open = current.queueIndex !== null;
     } catch (error) {
-      // The wait for the load is dropped with the failed source.
-      loaded.catch(() => undefined);
-      throw error;
+      Logger.error(error);
     }
-    await loaded;
   },
-  playLive() {
-    return settled('play', () => {
-      const active = requirePlayer();
-      if (source !== undefined && !fresh) load(source);
-      fresh = false;
-      if (!lockScreenActive) active.setActiveForLockScreen(true, metadata, { isLiveStream: true });
-      lockScreenActive = true;
-      active.play();
-    });
+  setSource(url: string) {
+    replacements.emit();
+    lastUrl = url;
+    open = true;
+    return openSource(url);
   },
-  pause: () => settled('pause', () => requirePlayer().pause()),
-  stop() {
-    return settled('stop', () => {
-      const active = requirePlayer();
-      active.pause();
-      active.replace(null);
-      active.clearLockScreenControls();
-      source = undefined;
-      fresh = false;
-      lockScreenActive = false;
+  async playLive() {
+    // After `stop` the module holds no source: a play from a control or a headset opens the last one again.
+    const reopened = open ? undefined : lastUrl;
+    if (reopened !== undefined) {
+      open = true;
+      await guarded('setSource', () => RadioMediaSession.setSource(reopened));
+    }
+    await guarded('playLive', () => RadioMediaSession.playLive());
+  },
+  pause: () => guarded('pause', () => RadioMediaSession.pause()),
+  async stop() {
+    open = false;
+    replacements.emit();
+    await guarded('stop', () => RadioMediaSession.stop());
+    if (current.queueIndex !== null || current.processingState !== 'idle') {
       publish({ ...IDLE_PLAYER_STATE, speed: current.speed });
-    });
+    }
   },
   get state() {
     return current;
@@ -170,8 +183,11 @@ export const audio = {
   onState: (listener: (state: PlayerState) => void) => states.add(listener),
   onStreamFault: (listener: (fault: StreamFault) => void) => faults.add(listener),
   setNowPlaying({ title, album, artworkUrl }) {
-    metadata = { title, artist: album, artworkUrl };
-    if (lockScreenActive) guarded('updateLockScreenMetadata', () => requirePlayer().updateLockScreenMetadata(metadata));
+    try {
+      RadioMediaSession.setNowPlaying({ title, album, artworkUrl: artworkUrl ?? '' });
+    } catch (error) {
+      throw platformError('setNowPlaying', error);
+    }
   },
   onSessionAction: (listener: (action: SessionAction) => void) => actions.add(listener),
   onMediaButton: (listener: (button: MediaButton) => void) => buttons.add(listener),

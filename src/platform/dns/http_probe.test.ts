@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { closedPort, startLocalServer, type LocalServer } from '../../test/local_server';
-import { probeByHttp, requireHostName } from './http_probe';
+import { probeByHttp } from './http_probe';
 
 describe('probeByHttp', () => {
   let server: LocalServer;
@@ -63,15 +63,5 @@ describe('probeByHttp on what the runtime rejects with', () => {
   it('counts a request the system timed out as a failed lookup', async () => {
     globalThis.fetch = () => Promise.reject(new TypeError('Network request timed out'));
     await expect(probeByHttp('https://radio.test/')).resolves.toEqual({ kind: 'failed' });
-  });
-});
-
-describe('requireHostName', () => {
-  it.each(['example.com', 'localhost:8080', 'radio-1.example.fr'])('takes %s', (host) => {
-    expect(requireHostName(host)).toBe(host);
-  });
-
-  it.each(['', 'https://example.com', 'example.com/path', 'exa mple.com', '-bad.example'])('refuses "%s"', (host) => {
-    expect(() => requireHostName(host)).toThrow(TypeError);
   });
 });

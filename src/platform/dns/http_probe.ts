@@ -28,11 +28,3 @@ export async function probeByHttp(url: string, init: RequestInit = {}, limitMs =
     clearTimeout(timer);
   }
 }
-
-const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i;
-
-/** Throws for a host that is not a plain host name (with an optional port): a build fault, not a network one. */
-export function requireHostName(host: string): string {
-  if (!HOST_NAME.test(host)) throw new TypeError(`"${host}" is not a host name`);
-  return host;
-}
