@@ -26,7 +26,6 @@ let station: RunningStation | undefined;
 const specStarted = Date.now();
 
 test.use({ baseURL: `http://localhost:${STATION_PORT}` });
-test.describe.configure({ mode: 'serial' });
 
 const mountUrl = (mount: Mount) => {
   if (!icecast) throw new Error('Icecast did not start');
