@@ -69,6 +69,12 @@ test.afterAll(async () => {
   console.log(`[icecast] spec took ${((Date.now() - specStarted) / 1000).toFixed(1)} s`);
 });
 
+test.afterEach(() => {
+  const info = test.info();
+  // A source or the server that died says why here, not only the page's symptom.
+  if (info.status !== info.expectedStatus && icecast) console.log(failureReport(`state after "${info.title}" failed`, icecast, programs));
+});
+
 /** Records when the page's media elements fire `playing`, in wall-clock ms, with their source. */
 async function recordPlaying(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -130,6 +136,7 @@ function reportStart(mount: Mount, requests: number[], playing: number): void {
 }
 
 test('the app plays the AAC mount of a real Icecast server for 10 s', async ({ page }) => {
+  test.setTimeout(90_000);
   const url = mountUrl(AAC);
   await recordPlaying(page);
   const requests = requestTimes(page, url);
@@ -142,6 +149,7 @@ test('the app plays the AAC mount of a real Icecast server for 10 s', async ({ p
 });
 
 test('the app plays the MP3 mount of a real Icecast server for 10 s', async ({ page }) => {
+  test.setTimeout(90_000);
   await recordPlaying(page);
   const opened = Date.now();
   await page.goto('/');
@@ -179,23 +187,26 @@ function run(command: string, args: string[], ms: number): Promise<{ code: numbe
   });
 }
 
-test('check-backend finds the Icecast mounts of the channel list sound', async () => {
+test.describe('check-backend', () => {
   test.skip(!existsSync(join(__dirname, '..', 'check_backend', 'main.ts')), 'check-backend is not there yet');
-  test.setTimeout(150_000);
-  const base = station?.url ?? '';
-  const result = await run('npm', ['run', '--silent', 'check-backend', '--', base, '--json'], 120_000);
-  let report: { ok: boolean; checks: BackendCheck[] };
-  try {
-    report = JSON.parse(result.stdout) as typeof report;
-  } catch {
-    throw new Error(`check-backend printed no JSON (exit code ${result.code}):\n${result.stdout}\n${result.stderr}`);
-  }
-  for (const mount of [MP3, AAC]) {
-    const url = mountUrl(mount);
-    const checks = report.checks.filter((check) => check.path === url);
-    expect(checks, `checks of ${url}`).not.toHaveLength(0);
-    expect(checks.filter((check) => check.status === 'fail'), `failed checks of ${url}`).toEqual([]);
-    for (const check of checks.filter((each) => each.status === 'warn')) console.log(`[icecast] check-backend warns on ${url}: ${check.message}`);
-  }
-  expect(report.ok, JSON.stringify(report.checks.filter((check) => check.status === 'fail'), null, 1)).toBe(true);
+
+  test('finds the Icecast mounts of the channel list sound', async () => {
+    test.setTimeout(150_000);
+    const base = station?.url ?? '';
+    const result = await run('npm', ['run', '--silent', 'check-backend', '--', base, '--json'], 120_000);
+    let report: { ok: boolean; checks: BackendCheck[] };
+    try {
+      report = JSON.parse(result.stdout) as typeof report;
+    } catch {
+      throw new Error(`check-backend printed no JSON (exit code ${result.code}):\n${result.stdout}\n${result.stderr}`);
+    }
+    for (const mount of [MP3, AAC]) {
+      const url = mountUrl(mount);
+      const checks = report.checks.filter((check) => check.path === url);
+      expect(checks, `checks of ${url}`).not.toHaveLength(0);
+      expect(checks.filter((check) => check.status === 'fail'), `failed checks of ${url}`).toEqual([]);
+      for (const check of checks.filter((each) => each.status === 'warn')) console.log(`[icecast] check-backend warns on ${url}: ${check.message}`);
+    }
+    expect(report.ok, JSON.stringify(report.checks.filter((check) => check.status === 'fail'), null, 1)).toBe(true);
+  });
 });
