@@ -66,7 +66,7 @@ test.afterAll(async () => {
   // The sources first, so Icecast does not log them as lost.
   for (const program of [...programs].reverse()) await program.stop();
   if (dir) rmSync(dir, { recursive: true, force: true });
-  console.log(`[icecast] spec took ${((Date.now() - specStarted) / 1000).toFixed(1)} s`);
+  console.log(`[icecast] the Icecast tests took ${((Date.now() - specStarted) / 1000).toFixed(1)} s`);
 });
 
 test.afterEach(() => {

@@ -24,6 +24,7 @@ export interface Mount {
 /** A child process and everything it wrote on stderr, for the reason of a failure. */
 export class Program {
   private errors = '';
+  private spawnError: Error | undefined;
   readonly exited: Promise<number | null>;
 
   constructor(readonly name: string, readonly child: ChildProcess) {
@@ -33,20 +34,21 @@ export class Program {
     this.exited = new Promise((resolve) => {
       child.once('exit', (code) => resolve(code));
       child.once('error', (error) => {
-        this.errors += `\n${error.message}`;
+        this.spawnError = error;
         resolve(null);
       });
     });
   }
 
   get running(): boolean {
-    return this.child.exitCode === null && this.child.signalCode === null && this.child.pid !== undefined;
+    return !this.spawnError && this.child.exitCode === null && this.child.signalCode === null;
   }
 
   /** What it said, for a test failure. */
-  report(extra = ''): string {
-    const state = this.running ? 'running' : `exited (code ${this.child.exitCode ?? this.child.signalCode ?? 'none'})`;
-    return `${this.name}, ${state}; stderr:\n${(this.errors + extra).trim() || '(nothing)'}`;
+  report(): string {
+    if (this.spawnError) return `${this.name}: could not be started (${this.spawnError.message})`;
+    const state = this.running ? 'running' : `exited (${this.child.signalCode ?? `code ${this.child.exitCode}`})`;
+    return `${this.name}, ${state}; stderr:\n${this.errors.trim() || '(nothing)'}`;
   }
 
   async stop(): Promise<void> {
