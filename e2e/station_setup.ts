@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { StreamOverrides } from '../server/outside_streams';
 import { startStation, type RunningStation } from '../server/station';
 
 import { exportWeb } from '../scripts/export_web';
@@ -10,12 +11,15 @@ export const CLASSIC_SETTINGS = path.join(__dirname, '..', 'station', 'demo-clas
 
 /**
  * Exports the web app for the test port and starts the demo station serving it; `settingsPath` builds it
- * from another station settings file (the station reads the same one).
+ * from another station settings file (the station reads the same one); `streams` points channels at
+ * another server's streams.
  */
-export async function startTestStation(port = E2E_PORT, songSeconds = 8, settingsPath?: string): Promise<RunningStation> {
+export async function startTestStation(
+  port = E2E_PORT, songSeconds = 8, settingsPath?: string, streams?: StreamOverrides,
+): Promise<RunningStation> {
   const outDir = `dist-e2e-${port}`;
   if (!process.env.E2E_SKIP_EXPORT) withSettings(settingsPath, () => exportWeb({ port, outDir, quiet: true }));
-  return startStation({ port, songSeconds, distDir: path.join(__dirname, '..', outDir), settingsPath, quiet: true });
+  return startStation({ port, songSeconds, distDir: path.join(__dirname, '..', outDir), settingsPath, quiet: true, streams });
 }
 
 function withSettings(settingsPath: string | undefined, run: () => void): void {

@@ -1,7 +1,8 @@
 // Starts the demo station: npx tsx server/main.ts
 // Settings: PORT (8080), SONG_SECONDS (60), DIST_DIR (dist/), STATION_SETTINGS (station/demo.json),
-// STATION_FAULTS (1; 0 turns the fault switches off).
+// STATION_FAULTS (1; 0 turns the fault switches off), STATION_STREAMS (<channelId>=<mp3 url>[,<aac url>];…).
 import { resolve } from 'node:path';
+import { parseStreamsSetting } from './outside_streams';
 import { startStation } from './station';
 
 function numberSetting(name: string, text: string | undefined, fallback: number): number {
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
     distDir: process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined,
     settingsPath: process.env.STATION_SETTINGS ? resolve(process.env.STATION_SETTINGS) : undefined,
     faults: process.env.STATION_FAULTS !== '0',
+    streams: parseStreamsSetting(process.env.STATION_STREAMS ?? ''),
   });
   console.log(`Moravel demo station: http://localhost:${station.port}`);
   const stop = () => {

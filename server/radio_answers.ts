@@ -1,4 +1,5 @@
 import type { Catalog, CatalogChannel } from './catalog';
+import type { StreamOverrides } from './outside_streams';
 import { parseDay, parisLocalToUtc } from './paris_time';
 import { historyEntry, type SongClock } from './song_clock';
 
@@ -8,6 +9,8 @@ export interface AnswerContext {
   now: number;
   catalog: Catalog;
   clock: SongClock;
+  /** Channels whose own streams are served elsewhere. */
+  streams?: StreamOverrides;
 }
 
 export interface JsonAnswer {
@@ -36,15 +39,16 @@ function streams(base: string, channel: CatalogChannel, streamId: string) {
   };
 }
 
-function channelRecord(base: string, channel: CatalogChannel, position: number) {
+function channelRecord(base: string, channel: CatalogChannel, position: number, overrides: StreamOverrides) {
   const pictures = { picture: channel.picture, file: channel.file ?? '' };
+  const outside = overrides[channel.id];
   return {
     id: channel.id,
     title: channel.title,
     description: channel.slogan,
     position,
     ...pictures,
-    ...streams(base, channel, channel.id),
+    ...(outside ? { flux_mp3: outside.mp3, ...(outside.aac ? { flux_aac: outside.aac } : {}) } : streams(base, channel, channel.id)),
     playlist: playlistUrl(base, channel.id),
     // Regional variants share their channel's programme, so they point at its playlist.
     zones: channel.zones.map((zone, index) => ({
@@ -59,13 +63,13 @@ function channelRecord(base: string, channel: CatalogChannel, position: number) 
   };
 }
 
-export function channelList({ base, catalog }: AnswerContext): JsonAnswer {
+export function channelList({ base, catalog, streams: overrides = {} }: AnswerContext): JsonAnswer {
   return {
     status: 200,
     body: {
       type: 'radios',
       media_url: `${base}/pictures/logos/`,
-      content: catalog.channels.map((channel, position) => channelRecord(base, channel, position)),
+      content: catalog.channels.map((channel, position) => channelRecord(base, channel, position, overrides)),
     },
   };
 }

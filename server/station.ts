@@ -10,6 +10,7 @@ import { baseUrl, CORS_HEADERS, jsonError, sendBody, sendHtml, sendJson } from '
 import { answerFaults } from './fault_endpoint';
 import { FaultSwitches, isFaultPath } from './faults';
 import { floorPage, isStreamPath } from './floor_page';
+import { checkStreams, type StreamOverrides } from './outside_streams';
 import { AudioLibrary, sendLive, type LiveStream } from './live_stream';
 import type { AnswerContext } from './radio_answers';
 import { DEFAULT_SETTINGS_PATH, readSettings } from './settings';
@@ -35,6 +36,8 @@ export interface StationOptions {
   log?: (line: string) => void;
   /** The fault switches at /__faults, for tests of the app's reconnection. Default true. */
   faults?: boolean;
+  /** Channels (by id) whose streams in the channel list are these URLs of another server. */
+  streams?: StreamOverrides;
 }
 
 export interface RunningStation {
@@ -68,6 +71,8 @@ const icyText = (text: string) => text.normalize('NFD').replace(/[^\x20-\x7e]/g,
 export async function startStation(options: StationOptions = {}): Promise<RunningStation> {
   const settings = readSettings(options.settingsPath ?? DEFAULT_SETTINGS_PATH);
   const catalog = loadCatalog();
+  const streams = options.streams ?? {};
+  checkStreams(streams, catalog.channels);
   const songSeconds = options.songSeconds ?? 60;
   if (!(songSeconds > 0)) throw new Error(`songSeconds must be positive, got ${songSeconds}`);
   const clock = new SongClock(songSeconds, catalog.channels);
@@ -105,7 +110,7 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
       if ('body' in fault) return sendBody(res, 200, 'application/json; charset=utf-8', fault.body, { 'Cache-Control': 'no-store' }, head);
       return sendJson(res, fault.status, { error: 'fault switch', status: fault.status }, head);
     }
-    const context: AnswerContext = { base: baseUrl(req.headers.host, port), now: now(), catalog, clock };
+    const context: AnswerContext = { base: baseUrl(req.headers.host, port), now: now(), catalog, clock, streams };
     const route = matchApiRoute(path);
     const signed = signatureHeaders(req);
     if (route?.kind === 'page') {
