@@ -60,7 +60,7 @@ export function checkLinks(findings: ApiFindings): Check[] {
     const where = `${SOURCE[member] ?? 'params'} ${member}`;
     const verdict = gateLink(link, allowed);
     if ('refused' in verdict) {
-      return { status: 'fail', ...at, path: shown(link), expected: `a link the app opens (${allowed.join(', ')})`, got: shown(link), message: `${where}: refused by the app's link gate: ${verdict.refused}` };
+      return { status: 'fail', ...at, expected: `a link the app opens (${allowed.join(', ')})`, got: shown(link), message: `${where}: refused by the app's link gate: ${verdict.refused}` };
     }
     if (verdict.url === 'mailto:' || verdict.url === 'tel:') {
       return { status: 'warn', ...at, message: `${where}: not a usable ${verdict.url === 'tel:' ? 'telephone number' : 'e-mail address'}, the app opens "${verdict.url}" alone` };

@@ -36,9 +36,10 @@ export function shown(value: unknown): string {
 
 const MARKS: Record<CheckStatus, string> = { pass: '✔', fail: '✘', warn: '⚠' };
 
-/** Requests are shown with their method; links are not requested. */
+/** Requests are shown with their method; links are not requested, and a refused one is quoted (it may hold control characters). */
 function subject(check: Check): string {
-  return check.group === 'links' ? check.path : `GET ${check.path}`;
+  if (check.group !== 'links') return `GET ${check.path}`;
+  return check.status === 'pass' ? check.path : shown(check.path);
 }
 
 export function reportLine(check: Check): string {
