@@ -94,6 +94,8 @@ describe('what an operator sees for one fault', () => {
       (base) => new RegExp(`^⚠ GET ${base}/streams/moravel-chill\\.mp3  ${MID_FRAME.replace(/[().~]/g, '\\$&')} \\(first frame at byte \\d+\\)$`), ['--timeout', '5']],
     ['a missing logo', { path: '/pictures/logos/moravel-jazz.jpg', answer: (res) => res.writeHead(404).end() },
       (base) => `✘ GET ${base}/pictures/logos/moravel-jazz.jpg  logo of moravel-jazz: missing, status 404`],
+    ['a picture that is no picture', { path: '/pictures/logos/moravel.jpg', answer: (res) => res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end('<html></html>') },
+      (base) => `✘ GET ${base}/pictures/logos/moravel.jpg  logo of moravel: not a PNG, JPEG, GIF or WebP picture`],
     ['a link refused by the gate', { path: '/api/params', json: (answer) => ({ ...(answer as Json), links: { facebook: 'javascript:alert(1)' } }) },
       () => '✘ "javascript:alert(1)"  params links.facebook: refused by the app\'s link gate: the scheme "javascript:" is not opened here (only http, https)'],
     ['an HTML page instead of JSON', { path: '/api/contact', answer: (res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body>Maintenance</body></html>') },
@@ -102,6 +104,8 @@ describe('what an operator sees for one fault', () => {
       () => '✘ GET /api/zone  stalled after its headers: no body within the 2 s limit', ['--timeout', '2']],
     ['an answer far too large', { path: '/api/frequency', answer: endless },
       () => '✘ GET /api/frequency  answer larger than 4 MiB: stopped reading there'],
+    ['an answer that says it is far too large', { path: '/api/frequency', answer: (res) => res.writeHead(200, { 'Content-Length': 50 * 1024 * 1024 }).write('{') },
+      () => '✘ GET /api/frequency  answer larger than 4 MiB (Content-Length 52428800)'],
   ])('%s', async (_case, mutation, line, options = []) => {
     proxy = await startMutatingProxy(station.url, mutation);
     const { code, lines } = await run([proxy.url, ...options]);
@@ -119,5 +123,19 @@ describe('what an operator sees for one fault', () => {
     expect(lines).toContainEqual(expect.stringMatching(line));
     expect(lines.filter((line) => line.startsWith('✔'))).toEqual([]);
     expect(code).toBe(1);
+  });
+});
+
+describe('a command line the checker cannot run with', () => {
+  it.each([
+    ['no URL', []],
+    ['a settings file that cannot be read', ['http://127.0.0.1:8821', '--settings', '/nonexistent/station.json']],
+  ])('exits 2 for %s, saying how to call it', async (_case, argv) => {
+    let out = '';
+    let error = '';
+    const code = await main(argv, (text) => (out += text), (text) => (error += text));
+    expect(code).toBe(2);
+    expect(out).toBe('');
+    expect(error).toContain('Usage: npm run check-backend -- <base URL>');
   });
 });
