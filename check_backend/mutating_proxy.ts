@@ -50,11 +50,12 @@ function forward(target: URL, req: IncomingMessage, res: ServerResponse, mutatio
   upstream.end();
 }
 
-/** Serves the station at `stationUrl` with `mutation` applied to the one request it names. */
-export function startMutatingProxy(stationUrl: string, mutation: Mutation): Promise<LocalServer> {
+/** Serves the station at `stationUrl` with each mutation applied to the request it names. */
+export function startMutatingProxy(stationUrl: string, mutations: Mutation | Mutation[]): Promise<LocalServer> {
   const target = new URL(stationUrl);
+  const all = Array.isArray(mutations) ? mutations : [mutations];
   return startLocalServer((req, res) => {
-    const mutated = matches(mutation, req.url ?? '') ? mutation : undefined;
+    const mutated = all.find((mutation) => matches(mutation, req.url ?? ''));
     if (mutated?.answer) mutated.answer(res, req);
     else forward(target, req, res, mutated);
   });
