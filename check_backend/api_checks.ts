@@ -127,10 +127,13 @@ export async function checkApi(context: CheckContext, now: Date): Promise<{ chec
     const first = findings.channels?.[0];
     if (!first) return channels;
     const history: Decode<unknown> = (json) => listDecoding(PlayerAnswers.history(json), Array.isArray(json.content) ? json.content : undefined);
-    const [day, hour] = await Promise.all([
-      checkAnswer(context, historyPath(first.id, now), history),
-      checkAnswer(context, historyPath(first.id, now, now.getHours()), history),
-    ]);
+    let paths: string[];
+    try {
+      paths = [historyPath(first.id, now), historyPath(first.id, now, now.getHours())];
+    } catch (error) {
+      return [...channels, { status: 'fail', group: 'api', path: '/api/vantelo', member: 'content[0].id', message: `content[0].id cannot be a path segment, the app asks no history: ${String(error)}` }];
+    }
+    const [day, hour] = await Promise.all(paths.map((path) => checkAnswer(context, path, history)));
     return [...channels, ...day.checks, ...hour.checks];
   };
 

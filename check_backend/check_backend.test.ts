@@ -88,6 +88,10 @@ describe('what an operator sees for one fault', () => {
       () => '✘ GET /api/Hot  content: expected a list, got nothing (the app shows no data)'],
     ['a signature that is not checked', { path: '/api/vantelo', headers: signedForAnyone },
       () => '✘ GET /api/vantelo  unsigned: accepted (200): anyone could call the API'],
+    ['a song on air that does not decode', { path: '/playlists/moravel.json', json: (songs) => ((songs as Json['content'])[0].artist = 1, songs) },
+      (base) => `✘ GET ${base}/playlists/moravel.json  [0].artist: expected a text, got 1: the song on air does not decode, the app shows none`],
+    ['a channel id that cannot be a path segment', { path: '/api/vantelo', json: (answer) => ((answer as Json).content[0].id = '..', answer) },
+      () => /^✘ GET \/api\/vantelo  content\[0\]\.id cannot be a path segment, the app asks no history: RefusedPathError: /],
     ['a stream that is not audio', { path: '/streams/moravel-chill.mp3', answer: (res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html></html>') },
       (base) => `✘ GET ${base}/streams/moravel-chill.mp3  Content-Type text/html, expected audio/…`],
     ['a stream whose burst starts mid-frame', { path: '/streams/moravel-chill.mp3', skipBytes: 101 },
@@ -112,7 +116,8 @@ describe('what an operator sees for one fault', () => {
     const expected = line(proxy.url);
     if (typeof expected === 'string') expect(lines).toContain(expected);
     else expect(lines).toContainEqual(expect.stringMatching(expected));
-    expect(code).toBe(expected.toString().startsWith('✘') ? 1 : 0);
+    const failing = (typeof expected === 'string' ? expected : expected.source.replace(/^\^/, '')).startsWith('✘');
+    expect(code).toBe(failing ? 1 : 0);
   });
 
   it.each<[string, () => Promise<string>, RegExp]>([

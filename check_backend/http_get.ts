@@ -64,7 +64,18 @@ function joined(chunks: Uint8Array[], size: number): Uint8Array {
   return bytes;
 }
 
+/** Only web addresses are fetched: a backend's answer could name a file or a data URL. */
+export function isWebUrl(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 export async function getLimited(url: string, options: GetOptions): Promise<GetResult> {
+  if (!isWebUrl(url)) return { failure: 'not an absolute http(s) URL' };
   const controller = new AbortController();
   let timedOut = false;
   let received = 0;

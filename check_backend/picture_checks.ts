@@ -1,5 +1,6 @@
 import type { ApiFindings } from './api_checks';
 import type { CheckContext } from './context';
+import { isWebUrl } from './http_get';
 import type { Check } from './report';
 
 const SIGNATURE_BYTES = 16;
@@ -47,11 +48,7 @@ export function shownPictures(findings: ApiFindings): ShownPicture[] {
 
 async function checkPicture(context: CheckContext, { what, url }: ShownPicture): Promise<Check> {
   const at = { group: 'pictures', path: url || `(${what})` } as const;
-  try {
-    new URL(url);
-  } catch {
-    return { status: 'fail', ...at, message: `${what}: not an absolute URL (is "media_url" missing?)` };
-  }
+  if (!isWebUrl(url)) return { status: 'fail', ...at, message: `${what}: not an absolute http(s) URL (is "media_url" missing?)` };
   const result = await context.get(url, { maxBytes: SIGNATURE_BYTES, readBytes: SIGNATURE_BYTES });
   if (result.failure !== undefined) return { status: 'fail', ...at, message: `${what}: ${result.failure}` };
   const { status, contentType, body, ms } = result.answer;
