@@ -1,3 +1,4 @@
+/** @jest-environment node */
 import { Pool } from './pool';
 
 describe('the request pool', () => {
