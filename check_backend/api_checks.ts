@@ -17,6 +17,7 @@ import { videoPagePath } from '../src/features/videos/video_bloc';
 import { VideoModel } from '../src/features/videos/video_model';
 import { parseOrderedJson, OrderedJsonObject } from '../src/repository/ordered_json';
 import { zonesOf } from '../src/repository/zone_api';
+import type { ZoneModel } from '../src/repository/zone_model';
 import { apiRequest, type ApiAnswer } from './api_request';
 import type { CheckContext } from './context';
 import { decodeFinding, type DecodeFinding } from './decode_failure';
@@ -47,6 +48,7 @@ export interface ApiFindings {
   categories?: PodcastCategories;
   episodes?: CategoryPodcasts;
   horoscope?: HoroscopeModel[];
+  zones?: ZoneModel[];
 }
 
 const noContent = (expected: string): DecodeFinding => ({
@@ -87,11 +89,11 @@ const decodeVideos: Decode<VideoModel> = (json) => {
   return listDecoding(page, page.content);
 };
 
-const decodeZones: Decode<undefined> = (_json, text) => {
+const decodeZones: Decode<ZoneModel[]> = (_json, text) => {
   const answer = parseOrderedJson(text);
   const zones = answer instanceof OrderedJsonObject ? zonesOf(answer) : undefined;
-  if (zones === undefined) return { value: undefined, problem: noContent('a JSON object of regions'), summary: '' };
-  return { value: undefined, summary: `${zones.length} regions, ${zones.reduce((sum, zone) => sum + zone.zones.length, 0)} cities decoded` };
+  if (zones === undefined) return { value: [], problem: noContent('a JSON object of regions'), summary: '' };
+  return { value: zones, summary: `${zones.length} regions, ${zones.reduce((sum, zone) => sum + zone.zones.length, 0)} cities decoded` };
 };
 
 async function checkAnswer<T>(context: CheckContext, path: string, decode: Decode<T>): Promise<{ checks: Check[]; value?: T }> {
@@ -105,12 +107,26 @@ async function checkAnswer<T>(context: CheckContext, path: string, decode: Decod
     return { checks: [{ status: 'fail', ...at, ...decodeFinding(error) }] };
   }
   const checks: Check[] = [
+    ...answer.warnings,
     decoding.problem ? { status: 'fail', ...at, ...decoding.problem } : { status: 'pass', ...at, message: `200, ${decoding.summary}` },
   ];
   for (const finding of decoding.leftOut ?? []) {
     checks.push({ status: 'warn', ...at, ...finding, message: `${finding.message} (the app leaves this entry out)` });
   }
   return { checks, value: decoding.problem ? undefined : decoding.value };
+}
+
+/** Each channel's regional variants must be cities of "zone": a listener picks a variant by choosing its city. */
+export function checkVariantCities({ channels, zones }: ApiFindings): Check[] {
+  if (!channels || !zones) return [];
+  const cities = new Set(zones.flatMap((zone) => zone.zones.map((city) => city.id)));
+  return channels.flatMap((channel) =>
+    (channel.zones ?? []).flatMap((variant, place): Check[] =>
+      variant.id !== undefined && cities.has(variant.id)
+        ? []
+        : [{ status: 'warn', group: 'api', path: '/api/vantelo', member: `zones[${place}].id`, got: JSON.stringify(variant.id ?? null), message: `zones[${place}].id ${JSON.stringify(variant.id ?? null)} of the channel ${channel.id ?? '?'} is no city of /api/zone: no listener can choose this variant` }],
+    ),
+  );
 }
 
 /** Every API path the app sends, decoded by the app's own decoders. */
@@ -166,7 +182,7 @@ export async function checkApi(context: CheckContext, now: Date): Promise<{ chec
     checkAnswer(context, 'contact', (json) => ({ value: readContact(json), summary: 'telephone and writing address read' })).then(
       keep((value) => (findings.contact = value)),
     ),
-    checkAnswer(context, 'zone', decodeZones).then((result) => result.checks),
+    checkAnswer(context, 'zone', decodeZones).then(keep((value) => (findings.zones = value))),
     checkAnswer(context, 'frequency', (json) => {
       const cities = readFrequencies(json);
       return listDecoding(cities, cities);
@@ -189,5 +205,5 @@ export async function checkApi(context: CheckContext, now: Date): Promise<{ chec
       return { value: signs, problem: signs === undefined ? noContent('a list of days') : undefined, summary: `${signs?.length ?? 0} signs decoded` };
     }).then(keep<HoroscopeModel[] | undefined>((value) => (findings.horoscope = value))),
   ]);
-  return { checks: groups.flat(), findings };
+  return { checks: [...groups.flat(), ...checkVariantCities(findings)], findings };
 }

@@ -11,6 +11,16 @@ export interface ApiAnswer {
   text?: string;
   json?: JsonObject;
   failure?: Check;
+  warnings: Check[];
+}
+
+/**
+ * The app reads a body in the character set its Content-Type names, ISO-8859-1 when none: UTF-8 text
+ * sent without "charset=utf-8" shows "Région" as "RÃ©gion".
+ */
+export function charsetFinding(body: Uint8Array, contentType: string): string | undefined {
+  if (/charset\s*=/i.test(contentType) || !body.some((byte) => byte >= 0x80)) return undefined;
+  return `Content-Type "${contentType || 'none'}" names no charset: the app reads the text as ISO-8859-1, add "; charset=utf-8"`;
 }
 
 function bodyKind(text: string, contentType: string): string {
@@ -27,6 +37,7 @@ export async function apiRequest(context: CheckContext, path: string): Promise<A
     path,
     shownPath,
     failure: { status: 'fail', group: 'api', path: shownPath, message, ...extra },
+    warnings: [],
   });
   const result = await context.get(url, { headers: Api.instance.headersFor(path, context.api.android), maxBytes: MAX_ANSWER_BYTES });
   if (result.failure !== undefined) return fail(result.failure);
@@ -43,5 +54,7 @@ export async function apiRequest(context: CheckContext, path: string): Promise<A
     const got = Array.isArray(json) ? 'a list' : JSON.stringify(json);
     return fail(`expected a JSON object, got ${got}`, { expected: 'a JSON object', got, ms });
   }
-  return { path, shownPath, text, json: json as JsonObject };
+  const charset = charsetFinding(body, contentType);
+  const warnings: Check[] = charset ? [{ status: 'warn', group: 'api', path: shownPath, message: charset }] : [];
+  return { path, shownPath, text, json: json as JsonObject, warnings };
 }

@@ -2,6 +2,7 @@ import { MAX_ANSWER_BYTES } from '../src/commons/api';
 import { decodeBody } from '../src/commons/charset';
 import { RadioModel } from '../src/features/player/models/radio_model';
 import { streamUrlOf } from '../src/features/player/player_media_item';
+import { charsetFinding } from './api_request';
 import { type AudioFormat, findFrames } from './audio_frames';
 import type { CheckContext } from './context';
 import { decodeFinding } from './decode_failure';
@@ -26,6 +27,8 @@ async function checkPlaylist(context: CheckContext, channel: RadioModel): Promis
   if (result.failure !== undefined) return [{ status: 'fail', ...at, message: `playlist: ${result.failure}` }];
   const { status, body, contentType, ms } = result.answer;
   if (status !== 200) return [{ status: 'fail', ...at, ms, expected: '200', got: String(status), message: `playlist: status ${status}, expected 200` }];
+  const charset = charsetFinding(body, contentType);
+  const warnings: Check[] = charset ? [{ status: 'warn', ...at, message: `playlist: ${charset}` }] : [];
   let json: unknown;
   try {
     json = JSON.parse(decodeBody(body, contentType));
@@ -45,7 +48,7 @@ async function checkPlaylist(context: CheckContext, channel: RadioModel): Promis
   }
   if (values.length === 0) return [{ status: 'fail', ...at, ms, message: 'playlist: an empty list, the app shows no song on air' }];
   const onAir = values[0];
-  const checks: Check[] = [{ status: 'pass', ...at, ms, message: `playlist: ${values.length} songs, on air "${onAir.artist ?? ''} - ${onAir.title ?? ''}"` }];
+  const checks: Check[] = [...warnings, { status: 'pass', ...at, ms, message: `playlist: ${values.length} songs, on air "${onAir.artist ?? ''} - ${onAir.title ?? ''}"` }];
   leftOut.forEach((place, index) => {
     const finding = decodeFinding(errors[index], [place]);
     checks.push({ status: 'warn', ...at, ...finding, message: `${finding.message} (the app leaves this song out)` });

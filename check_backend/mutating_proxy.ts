@@ -7,6 +7,8 @@ export interface Mutation {
   path: string | RegExp;
   /** Rewrites the station's JSON answer when it is a 200 one. */
   json?: (answer: unknown) => unknown;
+  /** The Content-Type of the rewritten JSON answer, in place of the station's. */
+  contentType?: string;
   /** Answers the request itself; the station is not asked. */
   answer?: (res: ServerResponse, req: IncomingMessage) => void;
   /** Rewrites the request's headers before the station sees them. */
@@ -29,7 +31,7 @@ function forward(target: URL, req: IncomingMessage, res: ServerResponse, mutatio
       answer.on('data', (chunk: Buffer) => chunks.push(chunk));
       answer.on('end', () => {
         const body = JSON.stringify(mutation.json?.(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-        res.writeHead(answer.statusCode ?? 502, { 'Content-Type': answer.headers['content-type'] ?? 'application/json' });
+        res.writeHead(answer.statusCode ?? 502, { 'Content-Type': mutation.contentType ?? answer.headers['content-type'] ?? 'application/json' });
         res.end(body);
       });
       return;
