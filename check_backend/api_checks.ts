@@ -116,19 +116,6 @@ async function checkAnswer<T>(context: CheckContext, path: string, decode: Decod
   return { checks, value: decoding.problem ? undefined : decoding.value };
 }
 
-/** Each channel's regional variants must be cities of "zone": a listener picks a variant by choosing its city. */
-export function checkVariantCities({ channels, zones }: ApiFindings): Check[] {
-  if (!channels || !zones) return [];
-  const cities = new Set(zones.flatMap((zone) => zone.zones.map((city) => city.id)));
-  return channels.flatMap((channel) =>
-    (channel.zones ?? []).flatMap((variant, place): Check[] =>
-      variant.id !== undefined && cities.has(variant.id)
-        ? []
-        : [{ status: 'warn', group: 'api', path: '/api/vantelo', member: `zones[${place}].id`, got: JSON.stringify(variant.id ?? null), message: `zones[${place}].id ${JSON.stringify(variant.id ?? null)} of the channel ${channel.id ?? '?'} is no city of /api/zone: no listener can choose this variant` }],
-    ),
-  );
-}
-
 /** Every API path the app sends, decoded by the app's own decoders. */
 export async function checkApi(context: CheckContext, now: Date): Promise<{ checks: Check[]; findings: ApiFindings }> {
   const findings: ApiFindings = {};
@@ -205,5 +192,5 @@ export async function checkApi(context: CheckContext, now: Date): Promise<{ chec
       return { value: signs, problem: signs === undefined ? noContent('a list of days') : undefined, summary: `${signs?.length ?? 0} signs decoded` };
     }).then(keep<HoroscopeModel[] | undefined>((value) => (findings.horoscope = value))),
   ]);
-  return { checks: [...groups.flat(), ...checkVariantCities(findings)], findings };
+  return { checks: groups.flat(), findings };
 }

@@ -8,6 +8,7 @@ import { checkPages } from './page_checks';
 import { checkPictures } from './picture_checks';
 import { type Check, type CheckGroup, makeReport, type Report } from './report';
 import { checkSignature } from './signature_checks';
+import { checkVariantCities } from './variant_city_checks';
 
 /** A group that broke on something unforeseen gives one failure instead of stopping the whole check. */
 async function guarded(group: CheckGroup, run: () => Promise<Check[]> | Check[]): Promise<Check[]> {
@@ -36,5 +37,6 @@ export async function runChecks(options: CheckOptions, now = new Date()): Promis
     guarded('pages', () => checkPages(context, findings)),
     guarded('links', () => checkLinks(findings)),
   ]);
-  return makeReport(options.base, [...signature, ...api, ...channels, ...pictures, ...pages, ...links]);
+  const cities = await guarded('api', () => checkVariantCities(findings));
+  return makeReport(options.base, [...signature, ...api, ...cities, ...channels, ...pictures, ...pages, ...links]);
 }
