@@ -33,8 +33,9 @@ export function decodeHoroscope(answer: JsonObject): HoroscopeModel[] | undefine
   return within(['content', place], () => decodeDay(content[place], mediaUrl));
 }
 
-function decodeDay(first: unknown, mediaUrl: string | undefined): HoroscopeModel[] | undefined {
-  const entries = Object.entries(jsonMap(first, 'The horoscope')).filter(([, value]) => value !== null);
+/** The signs of the day's element of "content". */
+function decodeDay(element: unknown, mediaUrl: string | undefined): HoroscopeModel[] | undefined {
+  const entries = Object.entries(jsonMap(element, 'The horoscope')).filter(([, value]) => value !== null);
   const day = Object.fromEntries(entries);
   const date = parseHoroscopeDate(readText(day, 'date') ?? '');
   if (entries.length === 0) return undefined;
