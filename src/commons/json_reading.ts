@@ -1,5 +1,6 @@
 import { buildSettings } from '../config/build_settings';
 import { currentApiSettings } from './api_settings';
+import { markFault, within } from './json_fault';
 
 /**
  * Reading rules shared by the editorial records: a missing or null key gives undefined, and a value of
@@ -22,14 +23,14 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 export function jsonMap(json: unknown, what: string): JsonMap {
-  if (!isJsonMap(json)) throw new JsonTypeError(`${what} must be a JSON object`);
+  if (!isJsonMap(json)) throw markFault(new JsonTypeError(`${what} must be a JSON object`), [], 'a JSON object', json);
   return json;
 }
 
 export function readText(map: JsonMap, key: string): string | undefined {
   const value = map[key];
   if (absent(value)) return undefined;
-  if (typeof value !== 'string') throw new JsonTypeError(`"${key}" must be a text`);
+  if (typeof value !== 'string') throw markFault(new JsonTypeError(`"${key}" must be a text`), [key], 'a text', value);
   return value;
 }
 
@@ -41,7 +42,7 @@ export function readTextOrFlag(map: JsonMap, key: string): string | undefined {
 }
 
 function integerNumber(value: number, key: string): number {
-  if (!Number.isInteger(value)) throw new JsonTypeError(`"${key}" must be an integer`);
+  if (!Number.isInteger(value)) throw markFault(new JsonTypeError(`"${key}" must be an integer`), [key], 'an integer', value);
   return value;
 }
 
@@ -49,7 +50,7 @@ function integerNumber(value: number, key: string): number {
 export function readInt(map: JsonMap, key: string): number | undefined {
   const value = map[key];
   if (absent(value)) return undefined;
-  if (typeof value !== 'number') throw new JsonTypeError(`"${key}" must be an integer`);
+  if (typeof value !== 'number') throw markFault(new JsonTypeError(`"${key}" must be an integer`), [key], 'an integer', value);
   return integerNumber(value, key);
 }
 
@@ -60,7 +61,9 @@ export function readDigits(map: JsonMap, key: string): number | undefined {
   const value = map[key];
   if (absent(value)) return undefined;
   if (typeof value === 'number') return integerNumber(value, key);
-  if (typeof value !== 'string') throw new JsonTypeError(`"${key}" must be an integer or its digits`);
+  if (typeof value !== 'string') {
+    throw markFault(new JsonTypeError(`"${key}" must be an integer or its digits`), [key], 'an integer or its digits', value);
+  }
   const digits = value.trim();
   if (!DECIMAL.test(digits)) return undefined;
   const number = Number(digits);
@@ -76,14 +79,14 @@ export function readList<T>(map: JsonMap, key: string, decode: (element: JsonMap
 }
 
 export function listOf<T>(value: unknown, key: string, decode: (element: JsonMap) => T): T[] {
-  if (!Array.isArray(value)) throw new JsonTypeError(`"${key}" must be a list`);
-  return value.map((element: unknown) => decode(jsonMap(element, `An element of "${key}"`)));
+  if (!Array.isArray(value)) throw markFault(new JsonTypeError(`"${key}" must be a list`), [key], 'a list', value);
+  return value.map((element: unknown, index) => within([key, index], () => decode(jsonMap(element, `An element of "${key}"`))));
 }
 
 export function readRecord<T>(map: JsonMap, key: string, decode: (element: JsonMap) => T): T | undefined {
   const value = map[key];
   if (absent(value)) return undefined;
-  return decode(jsonMap(value, `"${key}"`));
+  return within([key], () => decode(jsonMap(value, `"${key}"`)));
 }
 
 /** A picture's address: itself when it holds "http" anywhere, otherwise the media prefix joined to it as is. */

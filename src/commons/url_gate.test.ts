@@ -3,6 +3,7 @@ import { installFakeServices } from '../platform/fakes';
 import {
   checkLink,
   CONTACT_LINK_SCHEMES,
+  gateLink,
   mailtoLink,
   openContactLink,
   openWebLink,
@@ -55,6 +56,23 @@ describe('the web link gate', () => {
     [{ href: 'https://moravel.fr' }],
   ])('refuses %j', (text) => {
     expect(checkLink(text, WEB_LINK_SCHEMES)).toBeNull();
+  });
+});
+
+describe('why the gate refuses a link', () => {
+  it.each([
+    ['javascript:alert(1)', WEB_LINK_SCHEMES, 'the scheme "javascript:" is not opened here (only http, https)'],
+    ['java\tscript:alert(1)', WEB_LINK_SCHEMES, 'holds a space, a control character or a backslash'],
+    ['www.moravel.fr', WEB_LINK_SCHEMES, 'no scheme'],
+    ['https://moravel.fr@evil.example/', WEB_LINK_SCHEMES, 'not a plain web address (a host without credentials, then a path)'],
+    ['mailto:a@moravel.fr?subject=x', CONTACT_LINK_SCHEMES, 'not one bare e-mail address'],
+    [7, WEB_LINK_SCHEMES, 'not a text'],
+  ])('%j: %s', (text, allowed, refused) => {
+    expect(gateLink(text, allowed)).toEqual({ refused: expect.stringContaining(refused) as unknown });
+  });
+
+  it('gives the link as it opens when it passes', () => {
+    expect(gateLink(' HTTPS://moravel.fr/a ', WEB_LINK_SCHEMES)).toEqual({ url: 'https://moravel.fr/a' });
   });
 });
 

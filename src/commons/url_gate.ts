@@ -33,21 +33,36 @@ const REST_BY_SCHEME: Record<LinkScheme, RegExp> = {
   mailto: MAILTO_REST,
 };
 
+const REFUSED_REST: Record<LinkScheme, string> = {
+  http: 'not a plain web address (a host without credentials, then a path)',
+  https: 'not a plain web address (a host without credentials, then a path)',
+  tel: 'not a telephone number (digits, with a leading "+")',
+  mailto: 'not one bare e-mail address',
+};
+
+/** What the gate makes of a link: the link as it will be opened, or why it is refused. */
+export type GateVerdict = { url: string } | { refused: string };
+
+export function gateLink(text: unknown, allowed: readonly LinkScheme[]): GateVerdict {
+  if (typeof text !== 'string') return { refused: 'not a text' };
+  const trimmed = text.trim();
+  if (FORBIDDEN_INSIDE.test(trimmed)) return { refused: 'holds a space, a control character or a backslash' };
+  const parts = SCHEME.exec(trimmed);
+  if (!parts) return { refused: 'no scheme' };
+  const scheme = parts[1].toLowerCase() as LinkScheme;
+  const rest = parts[2];
+  if (!allowed.includes(scheme)) return { refused: `the scheme "${scheme}:" is not opened here (only ${allowed.join(', ')})` };
+  if (!REST_BY_SCHEME[scheme].test(rest)) return { refused: REFUSED_REST[scheme] };
+  return { url: `${scheme}:${rest}` };
+}
+
 /**
  * The link as it will be opened (trimmed, scheme in lower case), or null when it does not parse or its
  * scheme is not among `allowed`.
  */
 export function checkLink(text: unknown, allowed: readonly LinkScheme[]): string | null {
-  if (typeof text !== 'string') return null;
-  const trimmed = text.trim();
-  if (FORBIDDEN_INSIDE.test(trimmed)) return null;
-  const parts = SCHEME.exec(trimmed);
-  if (!parts) return null;
-  const scheme = parts[1].toLowerCase() as LinkScheme;
-  const rest = parts[2];
-  if (!allowed.includes(scheme)) return null;
-  if (!REST_BY_SCHEME[scheme].test(rest)) return null;
-  return `${scheme}:${rest}`;
+  const verdict = gateLink(text, allowed);
+  return 'url' in verdict ? verdict.url : null;
 }
 
 /** A short, printable trace of a refused link for the debug log. */

@@ -1,5 +1,5 @@
-import Constants from 'expo-constants';
 import type { FirebaseOptions } from '../platform/firebase/types';
+import { stationOfBuild } from './station_of_build';
 
 export interface KeyPair {
   publicKey: string;
@@ -28,12 +28,15 @@ let override: StationBuildSettings | undefined;
 
 export function buildSettings(): StationBuildSettings {
   if (override) return override;
-  const station = (Constants.expoConfig?.extra as { station?: StationBuildSettings } | undefined)?.station;
+  const station = stationOfBuild();
   if (!station) throw new Error('The build carries no station settings');
   return station;
 }
 
-/** Tests build the app for a station of their own. */
-export function setBuildSettingsForTests(settings: StationBuildSettings | undefined): void {
+/** Code that runs outside a build (the backend checker under plain Node) names its station itself. */
+export function setBuildSettings(settings: StationBuildSettings | undefined): void {
   override = settings;
 }
+
+/** Tests build the app for a station of their own. */
+export const setBuildSettingsForTests = setBuildSettings;

@@ -3,6 +3,11 @@ import { ArticleModel } from './article_model';
 import { editorialRequest, nonEmptyAnswer } from './editorial_request';
 import { decodeHeadlines } from './headlines';
 
+/** The API path of page `page` (from 0) of `type`: "News/false/false/0", or "event/0" with `path` "". */
+export function articlePagePath(type: string, page: number, path = '/false/false'): string {
+  return `${type}${path}/${page}`;
+}
+
 /** The request front of the articles, contests, tips and headlines; it keeps nothing between calls. */
 export class ArticleBloc {
   private static created: ArticleBloc | undefined;
@@ -18,7 +23,7 @@ export class ArticleBloc {
 
   /** One page of `type` ("News", "Concours", or "event" with `path` ""), pages counted from 0. */
   get(type: string, page: number, { path = '/false/false' }: { path?: string } = {}): Promise<ArticleModel | undefined> {
-    const requestPath = `${type}${path}/${page}`;
+    const requestPath = articlePagePath(type, page, path);
     return editorialRequest(`ArticleBloc.get ${requestPath}`, async () => {
       const answer = await nonEmptyAnswer(requestPath);
       return answer && ArticleModel.fromJson(answer);

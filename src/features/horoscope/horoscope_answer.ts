@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../commons/api';
+import { markFault, within } from '../../commons/json_fault';
 import { jsonMap, JsonTypeError, readText } from '../../commons/json_reading';
 import { parseHoroscopeDate } from './horoscope_date';
 import { HoroscopeModel } from './horoscope_model';
@@ -26,10 +27,15 @@ export function decodeHoroscope(answer: JsonObject): HoroscopeModel[] | undefine
   const mediaUrl = readText(answer, 'media_url');
   const content = answer.content;
   if (content === undefined || content === null) return undefined;
-  if (!Array.isArray(content)) throw new JsonTypeError('"content" must be a list');
-  const first: unknown = content.find((element) => element !== null);
-  if (first === undefined) return undefined;
-  const entries = Object.entries(jsonMap(first, 'The horoscope')).filter(([, value]) => value !== null);
+  if (!Array.isArray(content)) throw markFault(new JsonTypeError('"content" must be a list'), ['content'], 'a list', content);
+  const place = content.findIndex((element) => element !== null);
+  if (place < 0) return undefined;
+  return within(['content', place], () => decodeDay(content[place], mediaUrl));
+}
+
+/** The signs of the day's element of "content". */
+function decodeDay(element: unknown, mediaUrl: string | undefined): HoroscopeModel[] | undefined {
+  const entries = Object.entries(jsonMap(element, 'The horoscope')).filter(([, value]) => value !== null);
   const day = Object.fromEntries(entries);
   const date = parseHoroscopeDate(readText(day, 'date') ?? '');
   if (entries.length === 0) return undefined;

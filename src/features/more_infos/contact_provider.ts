@@ -1,4 +1,5 @@
 import { Api, type JsonObject } from '../../commons/api';
+import { markFault, type MemberStep } from '../../commons/json_fault';
 
 /** What the "contact" document says; a member left out is absent. */
 export interface StationContact {
@@ -7,9 +8,10 @@ export interface StationContact {
   writeAddress?: string;
 }
 
-function optionalText(value: unknown, name: string): string | undefined {
+function optionalText(value: unknown, steps: MemberStep[]): string | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`contact: "${name}" is not a text`);
+  const name = String(steps[steps.length - 1]);
+  if (typeof value !== 'string') throw markFault(new TypeError(`contact: "${name}" is not a text`), steps, 'a text', value);
   return value;
 }
 
@@ -20,15 +22,15 @@ function optionalText(value: unknown, name: string): string | undefined {
 export function readContact(document: JsonObject): StationContact | null {
   if (Object.keys(document).length === 0) return null;
   const contact: StationContact = {};
-  const phone = optionalText(document.phone, 'phone');
+  const phone = optionalText(document.phone, ['phone']);
   if (phone !== undefined) contact.phone = phone;
   const contacts = document.contacts;
   if (contacts === undefined || contacts === null) return contact;
   if (typeof contacts !== 'object' || Array.isArray(contacts)) {
-    throw new TypeError('contact: "contacts" is not an object');
+    throw markFault(new TypeError('contact: "contacts" is not an object'), ['contacts'], 'a JSON object', contacts);
   }
   if ('REDACTION' in contacts) {
-    const address = optionalText((contacts as JsonObject).REDACTION, 'REDACTION');
+    const address = optionalText((contacts as JsonObject).REDACTION, ['contacts', 'REDACTION']);
     if (address !== undefined) contact.writeAddress = address;
   }
   return contact;

@@ -3,11 +3,11 @@ import instagram from '../../../assets/images/instagram.png';
 import tiktok from '../../../assets/images/tiktok.png';
 import twitter from '../../../assets/images/twitter.png';
 import youtube from '../../../assets/images/youtube.png';
-import type { JsonObject } from '../../commons/api';
+import type { SocialNetworkKey } from './social_link';
 
 export interface SocialNetwork {
   /** The member of "links" in the params document. */
-  key: 'facebook' | 'instagram' | 'twitter' | 'youtube' | 'tiktok';
+  key: SocialNetworkKey;
   /** The network's name, as the icon's accessibility label. */
   label: string;
   asset: number;
@@ -22,10 +22,4 @@ export const SOCIAL_NETWORKS: readonly SocialNetwork[] = [
   { key: 'tiktok', label: 'TikTok', asset: tiktok },
 ];
 
-/** The network's link under "links" when it is a non-empty text. */
-export function socialLink(params: JsonObject | null | undefined, key: SocialNetwork['key']): string | undefined {
-  const links = params?.links;
-  if (typeof links !== 'object' || links === null || Array.isArray(links)) return undefined;
-  const link = (links as JsonObject)[key];
-  return typeof link === 'string' && link !== '' ? link : undefined;
-}
+export { socialLink } from './social_link';

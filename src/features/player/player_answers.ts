@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../commons/api';
-import { decodeLeniently } from './models/lenient_list';
+import { markFault, within } from '../../commons/json_fault';
+import { decodeLeniently, type LenientResult } from './models/lenient_list';
 import { RadioModel } from './models/radio_model';
 import { SongHistoryModel } from './models/song_history_model';
 
@@ -9,7 +10,7 @@ export const LEFT_OUT_CHANNEL = 'listRadios: channel left out';
 function contentList(answer: JsonObject): unknown[] | undefined {
   const content = answer.content;
   if (content === undefined || content === null) return undefined;
-  if (!Array.isArray(content)) throw new TypeError('"content" must be a list');
+  if (!Array.isArray(content)) throw markFault(new TypeError('"content" must be a list'), ['content'], 'a list', content);
   return content as unknown[];
 }
 
@@ -21,26 +22,31 @@ export const PlayerAnswers = {
    * numbers; a wrong "content" or "media_url" still fails the whole answer.
    */
   radios(answer: JsonObject): RadioModel[] {
+    return PlayerAnswers.radiosLeniently(answer).values;
+  },
+
+  /** The channels of `radios`, with the places in "content" of the ones left out and why. */
+  radiosLeniently(answer: JsonObject): LenientResult<RadioModel> {
     const content = contentList(answer) ?? [];
     const mediaUrl = answer.media_url;
     if (mediaUrl !== undefined && mediaUrl !== null && typeof mediaUrl !== 'string') {
-      throw new TypeError('"media_url" must be a text');
+      throw markFault(new TypeError('"media_url" must be a text'), ['media_url'], 'a text', mediaUrl);
     }
     return decodeLeniently(
       content,
       (element, position) => {
         if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-          throw new TypeError('A channel must be a JSON object');
+          throw markFault(new TypeError('A channel must be a JSON object'), [], 'a JSON object', element);
         }
         const radio = RadioModel.fromJson({ ...element, position });
         radio.mediaUrl = mediaUrl ?? undefined;
         return radio;
       },
       LEFT_OUT_CHANNEL,
-    ).values;
+    );
   },
 
   history(answer: JsonObject): SongHistoryModel[] {
-    return (contentList(answer) ?? []).map((entry) => SongHistoryModel.fromJson(entry));
+    return (contentList(answer) ?? []).map((entry, index) => within(['content', index], () => SongHistoryModel.fromJson(entry)));
   },
 };

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-import { Api, apiPath } from '../../commons/api';
+import { Api } from '../../commons/api';
 import { AppCrashlytics } from '../../commons/crashlytics/app_crashlytics';
 import { CrashFilter } from '../../commons/crashlytics/crash_filter';
 import { selectedZoneId } from '../../config/selected_zone';
@@ -8,6 +7,7 @@ import { type Subscription, ValueStream } from '../../lib/value_stream';
 import { AudioPlatformError } from '../../platform/audio/types';
 import { services } from '../../platform/services';
 import { AudioServiceTask } from './audio_service_task';
+import { historyPath } from './history_path';
 import type { RadioModel } from './models/radio_model';
 import type { SongHistoryModel } from './models/song_history_model';
 import type { SongModel } from './models/song_model';
@@ -136,9 +136,7 @@ export class PlayerBloc {
     const radio = this.currentRadio;
     if (!radio) return [];
     try {
-      const day = format(new Date(), 'yyyy-MM-dd');
-      const path = apiPath('history', radio.id ?? '', day, ...(hour === undefined ? [] : [hour]));
-      return PlayerAnswers.history(await Api.instance.get(path));
+      return PlayerAnswers.history(await Api.instance.get(historyPath(radio.id, new Date(), hour)));
     } catch (error) {
       Logger.error(error);
       return [];

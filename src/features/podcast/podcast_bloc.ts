@@ -5,6 +5,10 @@ import type { Podcast } from './podcast';
 import { PodcastCategories } from './podcast_categories';
 import type { PodcastCategory } from './podcast_category';
 
+/** The API path of page `page` (from 0) of a programme's episodes; throws for an id that cannot be a segment. */
+export const episodesPagePath = (categoryId: string | undefined, page: number): string =>
+  apiPath('podcast_by_category', categoryId ?? '', page);
+
 /** The request front of the podcast programmes and their episodes; it keeps nothing between calls. */
 export class PodcastBloc {
   private static created: PodcastBloc | undefined;
@@ -28,7 +32,7 @@ export class PodcastBloc {
   /** One page of a programme's episodes, pages counted from 0; an id that cannot be a path segment asks nothing. */
   getCategoryPodcasts(categoryId: string | undefined, page: number): Promise<CategoryPodcasts | undefined> {
     return editorialRequest(`PodcastBloc.getCategoryPodcasts ${categoryId ?? '(no id)'}/${page}`, async () => {
-      const answer = await nonEmptyAnswer(apiPath('podcast_by_category', categoryId ?? '', page));
+      const answer = await nonEmptyAnswer(episodesPagePath(categoryId, page));
       return answer && CategoryPodcasts.fromJson(answer);
     });
   }

@@ -2,6 +2,9 @@ import { editorialRequest, nonEmptyAnswer } from '../article/editorial_request';
 import { VideoModel } from './video_model';
 import type { VideoModelContent } from './video_model_content';
 
+/** The API path of page `page` (from 0) of the videos. */
+export const videoPagePath = (page: number): string => `video/false/false/${page}`;
+
 /** The request front of the videos; it keeps nothing between calls. */
 export class VideoBloc {
   private static created: VideoBloc | undefined;
@@ -17,7 +20,7 @@ export class VideoBloc {
 
   /** One page of videos, pages counted from 0. */
   get(page: number): Promise<VideoModel | undefined> {
-    const path = `video/false/false/${page}`;
+    const path = videoPagePath(page);
     return editorialRequest(`VideoBloc.get ${path}`, async () => {
       const answer = await nonEmptyAnswer(path);
       return answer && VideoModel.fromJson(answer);

@@ -1,9 +1,11 @@
+import { markFault } from '../../../commons/json_fault';
+
 export type JsonMap = Record<string, unknown>;
 
 /** A decoded JSON object, or a failure for any other value. */
 export function jsonMap(json: unknown, what: string): JsonMap {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError(`${what} must be a JSON object`);
+    throw markFault(new TypeError(`${what} must be a JSON object`), [], 'a JSON object', json);
   }
   return json as JsonMap;
 }
@@ -12,14 +14,16 @@ export function jsonMap(json: unknown, what: string): JsonMap {
 export function optionalText(map: JsonMap, key: string): string | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
+  if (typeof value !== 'string') throw markFault(new TypeError(`"${key}" must be a text`), [key], 'a text', value);
   return value;
 }
 
 export function optionalInt(map: JsonMap, key: string): number | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" must be an integer`);
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw markFault(new TypeError(`"${key}" must be an integer`), [key], 'an integer', value);
+  }
   return value;
 }
 

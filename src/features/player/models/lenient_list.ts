@@ -8,6 +8,8 @@ export interface LenientResult<T> {
   values: T[];
   /** The places, in the given list, of the entries that did not decode. */
   leftOut: number[];
+  /** Why each of them was left out, in the same order. */
+  errors: unknown[];
 }
 
 /**
@@ -22,16 +24,18 @@ export function decodeLeniently<T>(
 ): LenientResult<T> {
   const values: T[] = [];
   const leftOut: number[] = [];
+  const errors: unknown[] = [];
   entries.forEach((entry, index) => {
     try {
       values.push(decode(entry, values.length));
     } catch (error) {
       leftOut.push(index);
+      errors.push(error);
       Logger.debug(`${reason}: ${describeError(error)}`);
       void reportOnce(error, reason);
     }
   });
-  return { values, leftOut };
+  return { values, leftOut, errors };
 }
 
 /** Reports `error` unless an error of the same `reason` was reported before in this process. */

@@ -1,9 +1,10 @@
 import { fetchText } from '../../../commons/api';
+import { markFault, within } from '../../../commons/json_fault';
 import { AppCrashlytics } from '../../../commons/crashlytics/app_crashlytics';
 import { CrashFilter } from '../../../commons/crashlytics/crash_filter';
 import { describeError, Logger } from '../../../lib/logger';
 import { jsonMap, optionalInt, optionalText, textHash } from './json_fields';
-import { decodeLeniently } from './lenient_list';
+import { decodeLeniently, type LenientResult } from './lenient_list';
 import { SongModel } from './song_model';
 
 export interface RadioFields {
@@ -67,12 +68,14 @@ export class RadioModel {
   static fromJson(json: unknown): RadioModel {
     const map = jsonMap(json, 'A channel');
     const zones = map.zones;
-    if (zones !== undefined && zones !== null && !Array.isArray(zones)) throw new TypeError('"zones" must be a list');
+    if (zones !== undefined && zones !== null && !Array.isArray(zones)) {
+      throw markFault(new TypeError('"zones" must be a list'), ['zones'], 'a list', zones);
+    }
     return new RadioModel({
       position: optionalInt(map, 'position'),
       id: optionalText(map, 'id'),
       title: optionalText(map, 'title'),
-      zones: zones ? zones.map((zone) => RadioModel.fromJson(zone)) : undefined,
+      zones: zones ? zones.map((zone, index) => within(['zones', index], () => RadioModel.fromJson(zone))) : undefined,
       zoneTitle: optionalText(map, 'zone_title'),
       picture: optionalText(map, 'picture'),
       fluxMp3: optionalText(map, 'flux_mp3'),
@@ -120,6 +123,12 @@ export class RadioModel {
     return textHash(this.title);
   }
 
+  /** The songs of a playlist document, each entry that does not decode left out; fails unless it is a list. */
+  static playlistOf(json: unknown): LenientResult<SongModel> {
+    if (!Array.isArray(json)) throw markFault(new TypeError('A playlist must be a JSON list'), [], 'a list', json);
+    return decodeLeniently(json, (song) => SongModel.fromJson(song), LEFT_OUT_SONG);
+  }
+
   /** The channel's playlist, newest first; every failure gives an empty list. */
   async getPlaylist(): Promise<SongModel[]> {
     if (!this.playlist || !isUrl(this.playlist)) return [];
@@ -135,9 +144,7 @@ export class RadioModel {
     }
     if (body === '') return [];
     try {
-      const json: unknown = JSON.parse(body);
-      if (!Array.isArray(json)) throw new TypeError('A playlist must be a JSON list');
-      const { values, leftOut } = decodeLeniently(json, (song) => SongModel.fromJson(song), LEFT_OUT_SONG);
+      const { values, leftOut } = RadioModel.playlistOf(JSON.parse(body));
       // Without its first entry the list cannot tell the song on air: the one before it is not.
       return leftOut[0] === 0 ? [] : values;
     } catch (error) {

@@ -1,0 +1,54 @@
+/** @jest-environment node */
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseCommandLine, UsageError } from './options';
+import { DEMO_SETTINGS_PATH } from './settings';
+
+const demo = JSON.parse(readFileSync(DEMO_SETTINGS_PATH, 'utf8')) as { keys: Record<string, unknown> };
+
+function settingsFile(content: string): string {
+  const path = join(mkdtempSync(join(tmpdir(), 'check-backend-')), 'station.json');
+  writeFileSync(path, content);
+  return path;
+}
+
+const realStation = () => settingsFile(JSON.stringify({ scheme: 'https', domain: 'api.radio.test', keys: demo.keys }));
+
+describe('the command line', () => {
+  it('checks the given host with the demo keys when no settings are given', () => {
+    expect(parseCommandLine(['http://localhost:8080/some/page?x=1'])).toEqual({
+      base: 'http://localhost:8080',
+      keys: demo.keys,
+      timeoutMs: 15_000,
+      json: false,
+    });
+  });
+
+  it.each([
+    ['the settings alone', () => ['--settings', realStation()], 'https://api.radio.test'],
+    ['a URL beside the settings', () => ['http://127.0.0.1:8821', '--settings', realStation()], 'http://127.0.0.1:8821'],
+  ])('takes the API host from %s', (_case, argv, base) => {
+    expect(parseCommandLine(argv())).toMatchObject({ base, keys: demo.keys });
+  });
+
+  it('reads --json and a fractional --timeout', () => {
+    expect(parseCommandLine(['https://api.radio.test', '--json', '--timeout', '0.5'])).toMatchObject({ json: true, timeoutMs: 500 });
+  });
+
+  it.each([
+    ['no URL', () => [], /no base URL/],
+    ['a URL that is not one', () => ['localhost:8080'], /not an http\(s\) URL|not a URL/],
+    ['an ftp URL', () => ['ftp://radio.test'], /not an http\(s\) URL/],
+    ['two URLs', () => ['http://a.test', 'http://b.test'], /one base URL only/],
+    ['an unknown option', () => ['http://a.test', '--fast'], /--fast/],
+    ['a timeout that is no number', () => ['http://a.test', '--timeout', 'soon'], /--timeout/],
+    ['a settings file that does not exist', () => ['http://a.test', '--settings', '/nonexistent/station.json'], /cannot read the settings/],
+    ['a settings file that is not JSON', () => ['http://a.test', '--settings', settingsFile('{"keys": ')], /cannot read the settings/],
+    ['settings without iOS keys', () => ['http://a.test', '--settings', settingsFile(JSON.stringify({ keys: { android: demo.keys.android } }))], /keys\.ios/],
+    ['settings that name no host, and no URL', () => ['--settings', settingsFile(JSON.stringify({ keys: demo.keys }))], /no base URL/],
+  ])('refuses %s as a usage error', (_case, argv, message) => {
+    expect(() => parseCommandLine(argv())).toThrow(UsageError);
+    expect(() => parseCommandLine(argv())).toThrow(message);
+  });
+});

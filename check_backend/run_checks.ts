@@ -1,0 +1,42 @@
+import { describeError } from '../src/lib/logger';
+import { type ApiFindings, checkApi } from './api_checks';
+import { checkChannels } from './channel_checks';
+import { checkContext } from './context';
+import { checkLinks } from './link_checks';
+import type { CheckOptions } from './options';
+import { checkPages } from './page_checks';
+import { checkPictures } from './picture_checks';
+import { type Check, type CheckGroup, makeReport, type Report } from './report';
+import { checkSignature } from './signature_checks';
+import { checkVariantCities } from './variant_city_checks';
+
+/** A group that broke on something unforeseen gives one failure instead of stopping the whole check. */
+async function guarded(group: CheckGroup, run: () => Promise<Check[]> | Check[]): Promise<Check[]> {
+  try {
+    return await run();
+  } catch (error) {
+    return [{ status: 'fail', group, path: '(the whole group)', message: `the check broke off: ${describeError(error)}` }];
+  }
+}
+
+/** Runs every group of checks against the backend of `options`; never throws for anything the backend does. */
+export async function runChecks(options: CheckOptions, now = new Date()): Promise<Report> {
+  const context = checkContext(options);
+  let findings: ApiFindings = {};
+  const [signature, api] = await Promise.all([
+    guarded('signature', () => checkSignature(context)),
+    guarded('api', async () => {
+      const result = await checkApi(context, now);
+      findings = result.findings;
+      return result.checks;
+    }),
+  ]);
+  const [channels, pictures, pages, links] = await Promise.all([
+    guarded('channels', () => checkChannels(context, findings.channels ?? [])),
+    guarded('pictures', () => checkPictures(context, findings)),
+    guarded('pages', () => checkPages(context, findings)),
+    guarded('links', () => checkLinks(findings)),
+  ]);
+  const cities = await guarded('api', () => checkVariantCities(findings));
+  return makeReport(options.base, [...signature, ...api, ...cities, ...channels, ...pictures, ...pages, ...links]);
+}
