@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { RunningStation } from '../server/station';
@@ -188,8 +188,6 @@ function run(command: string, args: string[], ms: number): Promise<{ code: numbe
 }
 
 test.describe('check-backend', () => {
-  test.skip(!existsSync(join(__dirname, '..', 'check_backend', 'main.ts')), 'check-backend is not there yet');
-
   test('finds the Icecast mounts of the channel list sound', async () => {
     test.setTimeout(150_000);
     const base = station?.url ?? '';
