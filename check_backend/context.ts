@@ -3,7 +3,7 @@ import { ApiSettings, currentApiSettings } from '../src/commons/api_settings';
 import { setBuildSettings } from '../src/config/build_settings';
 import { getLimited, type GetOptions, type GetResult } from './http_get';
 import type { CheckOptions } from './options';
-import { Pool } from './pool';
+import { DownloadQueue } from '../src/databases/download_queue';
 
 /** The app's own API root: it sends every request below "/api/". */
 const API_ROOT = 'api';
@@ -40,7 +40,7 @@ export function checkContext(options: CheckOptions): CheckContext {
   const api = { android: settings('android'), ios: settings('ios') };
   // Android's pair is the web app's too; item pages are signed with it.
   currentApiSettings.set(api.android);
-  const pool = new Pool(PARALLEL_REQUESTS);
+  const pool = new DownloadQueue(PARALLEL_REQUESTS);
   return {
     base: options.base,
     timeoutMs: options.timeoutMs,

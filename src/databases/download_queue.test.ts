@@ -1,14 +1,14 @@
 /** @jest-environment node */
-import { Pool } from './pool';
+import { DownloadQueue } from './download_queue';
 
-describe('the request pool', () => {
-  it('never runs more than its size at once, starts the waiting ones as places free up, and gives each result', async () => {
-    const pool = new Pool(3);
+describe('the download queue', () => {
+  it('never runs more than its limit at once, starts the waiting ones as places free up, and gives each result', async () => {
+    const queue = new DownloadQueue(3);
     let running = 0;
     let most = 0;
     const releases: (() => void)[] = [];
     const results = Array.from({ length: 10 }, (_, index) =>
-      pool.run(async () => {
+      queue.run(async () => {
         running++;
         most = Math.max(most, running);
         await new Promise<void>((resolve) => releases.push(resolve));
@@ -16,7 +16,7 @@ describe('the request pool', () => {
         return index;
       }),
     );
-    // Frees the places one by one, each time after the pool had its chance to start the next task.
+    // Frees the places one by one, each time after the queue had its chance to start the next task.
     for (let freed = 0; freed < 10; freed++) {
       await new Promise((resolve) => setImmediate(resolve));
       releases.shift()?.();
@@ -26,8 +26,8 @@ describe('the request pool', () => {
   });
 
   it('frees the place of a task that fails', async () => {
-    const pool = new Pool(1);
-    await expect(pool.run(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
-    await expect(pool.run(() => Promise.resolve('next'))).resolves.toBe('next');
+    const queue = new DownloadQueue(1);
+    await expect(queue.run(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    await expect(queue.run(() => Promise.resolve('next'))).resolves.toBe('next');
   });
 });
