@@ -32,6 +32,23 @@ describe('the command line', () => {
     expect(parseCommandLine(argv())).toMatchObject({ base, keys: demo.keys });
   });
 
+  it('takes keys from the environment over the file, as the build does', () => {
+    const pairs = demo.keys as Record<'android' | 'ios', { publicKey: string; privateKey: string }>;
+    const names = {
+      STATION_ANDROID_PUBLIC_KEY: pairs.android.publicKey,
+      STATION_ANDROID_PRIVATE_KEY: pairs.android.privateKey,
+      STATION_IOS_PUBLIC_KEY: pairs.ios.publicKey,
+      STATION_IOS_PRIVATE_KEY: pairs.ios.privateKey,
+    };
+    Object.assign(process.env, names);
+    try {
+      const withoutKeys = settingsFile(JSON.stringify({ scheme: 'https', domain: 'api.radio.test' }));
+      expect(parseCommandLine(['--settings', withoutKeys])).toMatchObject({ base: 'https://api.radio.test', keys: demo.keys });
+    } finally {
+      for (const name of Object.keys(names)) delete process.env[name];
+    }
+  });
+
   it('reads --json and a fractional --timeout', () => {
     expect(parseCommandLine(['https://api.radio.test', '--json', '--timeout', '0.5'])).toMatchObject({ json: true, timeoutMs: 500 });
   });

@@ -20,7 +20,7 @@ const MPEG_RATES: Record<number, number[]> = { 3: [44100, 48000, 32000], 2: [220
 const ADTS_RATES = [96000, 88200, 64000, 48000, 44100, 32000, 24000, 22050, 16000, 12000, 11025, 8000, 7350];
 
 /** The MPEG audio layer III frame starting at `at`, if one does. */
-export function mp3FrameAt(data: Buffer, at: number): Frame | undefined {
+export function mp3FrameAt(data: Uint8Array, at: number): Frame | undefined {
   if (at + 4 > data.length || data[at] !== 0xff || (data[at + 1] & 0xe0) !== 0xe0) return undefined;
   const version = (data[at + 1] >> 3) & 3; // 3: MPEG-1, 2: MPEG-2, 0: MPEG-2.5
   const layer = (data[at + 1] >> 1) & 3; // 1: layer III
@@ -36,7 +36,7 @@ export function mp3FrameAt(data: Buffer, at: number): Frame | undefined {
 }
 
 /** The ADTS frame starting at `at`, if one does. */
-export function adtsFrameAt(data: Buffer, at: number): Frame | undefined {
+export function adtsFrameAt(data: Uint8Array, at: number): Frame | undefined {
   if (at + 7 > data.length || data[at] !== 0xff || (data[at + 1] & 0xf6) !== 0xf0) return undefined;
   const sampleRate = ADTS_RATES[(data[at + 2] >> 2) & 0xf];
   const length = ((data[at + 3] & 3) << 11) | (data[at + 4] << 3) | (data[at + 5] >> 5);
@@ -44,9 +44,11 @@ export function adtsFrameAt(data: Buffer, at: number): Frame | undefined {
   return { length, samples: 1024 * ((data[at + 6] & 3) + 1), sampleRate };
 }
 
-function id3Length(data: Buffer): number {
-  if (data.length < 10 || data.toString('latin1', 0, 3) !== 'ID3') return 0;
-  return 10 + ((data[6] << 21) | (data[7] << 14) | (data[8] << 7) | data[9]);
+/** The bytes an ID3v2 tag at the start takes, header (and footer) included; 0 without one. */
+export function id3Length(data: Uint8Array): number {
+  if (data.length < 10 || data[0] !== 0x49 || data[1] !== 0x44 || data[2] !== 0x33) return 0;
+  const size = ((data[6] & 0x7f) << 21) | ((data[7] & 0x7f) << 14) | ((data[8] & 0x7f) << 7) | (data[9] & 0x7f);
+  return 10 + size + (data[5] & 0x10 ? 10 : 0);
 }
 
 /** Walks the frames of `data`; bytes that are no frame are skipped up to the next frame header. */

@@ -38,8 +38,6 @@ function loadStationSettings() {
   const base = JSON.parse(fs.readFileSync(file, 'utf8'));
   const env = process.env;
   const isDemo = isDemoFile(file);
-  const keys = base.keys || {};
-  const pair = (platform, name) => env[`STATION_${platform.toUpperCase()}_${name}`] || (keys[platform] || {})[name === 'PUBLIC_KEY' ? 'publicKey' : 'privateKey'] || '';
   const domain = env.STATION_DOMAIN || (isDemo ? `localhost:${env.PORT || 8080}` : base.domain);
   const scheme = env.STATION_SCHEME || base.scheme || 'https';
   if (!domain) throw new Error(`${file}: no "domain" for the station's API`);
@@ -49,10 +47,7 @@ function loadStationSettings() {
   const settings = {
     scheme,
     domain,
-    keys: {
-      android: { publicKey: pair('android', 'PUBLIC_KEY'), privateKey: pair('android', 'PRIVATE_KEY') },
-      ios: { publicKey: pair('ios', 'PUBLIC_KEY'), privateKey: pair('ios', 'PRIVATE_KEY') },
-    },
+    keys: readKeys(file, base, env),
     ads: {
       androidAppId: (base.ads || {}).androidAppId || '',
       iosAppId: (base.ads || {}).iosAppId || '',
@@ -65,14 +60,24 @@ function loadStationSettings() {
     wonderpush: base.wonderpush || null,
     ...readHome(file, base),
   };
+  return settings;
+}
+
+/** The two key pairs of a settings file's content `base`, each value replaced by its environment variable when set. */
+function readKeys(file, base, env = process.env) {
+  const keys = (base && base.keys) || {};
+  const value = (platform, name) =>
+    env[`STATION_${platform.toUpperCase()}_${name}`] || (keys[platform] || {})[name === 'PUBLIC_KEY' ? 'publicKey' : 'privateKey'] || '';
+  const pairs = {};
   for (const platform of ['android', 'ios']) {
+    pairs[platform] = { publicKey: value(platform, 'PUBLIC_KEY'), privateKey: value(platform, 'PRIVATE_KEY') };
     for (const key of ['publicKey', 'privateKey']) {
-      if (!/^[0-9a-f]{64}$/.test(settings.keys[platform][key])) {
+      if (!/^[0-9a-f]{64}$/.test(pairs[platform][key])) {
         throw new Error(`${file}: keys.${platform}.${key} must be 64 lower-case hexadecimal digits`);
       }
     }
   }
-  return settings;
+  return pairs;
 }
 
-module.exports = { loadStationSettings, settingsFile };
+module.exports = { loadStationSettings, readKeys, settingsFile };

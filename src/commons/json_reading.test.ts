@@ -6,7 +6,7 @@ import { Podcast } from '../features/podcast/podcast';
 import { PodcastCategory } from '../features/podcast/podcast_category';
 import { VideoModel } from '../features/videos/video_model';
 import { VideoModelContent } from '../features/videos/video_model_content';
-import { setBuildSettingsForTests } from '../config/build_settings';
+import { setBuildSettings } from '../config/build_settings';
 import { useTestStation } from '../test/station_fixture';
 import { currentApiSettings } from './api_settings';
 import { type JsonMap, JsonTypeError } from './json_reading';
@@ -136,7 +136,7 @@ describe('Picture and page addresses of the items', () => {
   describe('url', () => {
     beforeEach(() => useTestStation('moravel.test'));
     afterEach(() => {
-      setBuildSettingsForTests(undefined);
+      setBuildSettings(undefined);
       currentApiSettings.set(undefined);
     });
 

@@ -33,10 +33,7 @@ export function buildSettings(): StationBuildSettings {
   return station;
 }
 
-/** Code that runs outside a build (the backend checker under plain Node) names its station itself. */
+/** Code that runs outside a build (the backend checker under plain Node, tests) names its station itself. */
 export function setBuildSettings(settings: StationBuildSettings | undefined): void {
   override = settings;
 }
-
-/** Tests build the app for a station of their own. */
-export const setBuildSettingsForTests = setBuildSettings;

@@ -1,7 +1,7 @@
 import { AdManager } from '../commons/ads/ad_manager';
 import { ApiSettings, currentApiSettings } from '../commons/api_settings';
 import { AppApiMode, AppSettings } from '../config/app_settings';
-import { setBuildSettingsForTests } from '../config/build_settings';
+import { setBuildSettings } from '../config/build_settings';
 import { AppDesignMode, Features } from '../config/enums';
 import { selectedZone, selectedZoneId } from '../config/selected_zone';
 import { ThemeColors } from '../config/theme_colors';
@@ -24,7 +24,7 @@ beforeEach(() => {
   currentApiSettings.set(undefined);
   selectedZone.set(undefined);
   ThemeColors.reset();
-  setBuildSettingsForTests(testBuildSettings('localhost:8080'));
+  setBuildSettings(testBuildSettings('localhost:8080'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

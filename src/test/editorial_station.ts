@@ -1,6 +1,6 @@
 import { startStation, type RunningStation } from '../../server/station';
 import { currentApiSettings } from '../commons/api_settings';
-import { setBuildSettingsForTests } from '../config/build_settings';
+import { setBuildSettings } from '../config/build_settings';
 import { captureLog } from '../lib/logger';
 import { installFakeServices } from '../platform/fakes';
 import { useTestStation } from './station_fixture';
@@ -27,7 +27,7 @@ export function editorialStation() {
   });
   afterEach(() => {
     state.log?.stop();
-    setBuildSettingsForTests(undefined);
+    setBuildSettings(undefined);
     currentApiSettings.set(undefined);
   });
   return {

@@ -1,5 +1,5 @@
 import { ApiSettings, currentApiSettings } from '../commons/api_settings';
-import { setBuildSettingsForTests } from '../config/build_settings';
+import { setBuildSettings } from '../config/build_settings';
 import { installFakeServices } from '../platform/fakes';
 import { PlayerBloc } from '../features/player/player_bloc';
 
@@ -13,7 +13,7 @@ type Answer = unknown;
 export async function playerTestStation() {
   const fakes = installFakeServices();
   await fakes.crash.setCollectionEnabled(true);
-  setBuildSettingsForTests({
+  setBuildSettings({
     scheme: 'https',
     domain: 'api.test',
     keys: { android: { publicKey: 'pub', privateKey: 'priv' }, ios: { publicKey: 'pub', privateKey: 'priv' } },
@@ -51,7 +51,7 @@ export async function playerTestStation() {
     restore() {
       PlayerBloc.resetForTests();
       globalThis.fetch = originalFetch;
-      setBuildSettingsForTests(undefined);
+      setBuildSettings(undefined);
       currentApiSettings.set(undefined);
     },
   };

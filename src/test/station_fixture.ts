@@ -1,5 +1,5 @@
 import { ApiSettings, currentApiSettings } from '../commons/api_settings';
-import { setBuildSettingsForTests, type StationBuildSettings } from '../config/build_settings';
+import { setBuildSettings, type StationBuildSettings } from '../config/build_settings';
 
 export const TEST_KEYS = {
   publicKey: '153ee2d5c35fec198f747cea4408a6a8cb3939f42bc92043686acd287ae0cea3',
@@ -24,7 +24,7 @@ export function testBuildSettings(domain = 'localhost:8080'): StationBuildSettin
 
 /** Points the API client at `domain` (host:port) with the test keys. */
 export function useTestStation(domain: string): ApiSettings {
-  setBuildSettingsForTests(testBuildSettings(domain));
+  setBuildSettings(testBuildSettings(domain));
   const settings = new ApiSettings('Moravel', domain, 'api', TEST_KEYS.publicKey, TEST_KEYS.privateKey);
   currentApiSettings.set(settings);
   return settings;

@@ -108,7 +108,8 @@ export interface RadioMediaSessionFunctions {
   setSource(url: string): Promise<void>;
   /**
    * Plays the source. When it had already played (paused, failed, ended), the source is opened again from
-   * scratch first, so a live stream always starts at its live point, never from an old buffer.
+   * scratch first, so a live stream always starts at its live point, never from an old buffer; after `stop`
+   * the last source set is opened again. Rejects when no source was ever set.
    */
   playLive(): Promise<void>;
   pause(): Promise<void>;

@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { fetchText } from '../../commons/api';
 import { ApiSettings, currentApiSettings } from '../../commons/api_settings';
-import { setBuildSettingsForTests } from '../../config/build_settings';
+import { setBuildSettings } from '../../config/build_settings';
 import { dns as browserDns } from '../../platform/dns/index.web';
 import { installFakeServices } from '../../platform/fakes';
 import { installServices } from '../../platform/services';
@@ -21,7 +21,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   installFakeServices('web');
   installServices({ dns: browserDns });
-  setBuildSettingsForTests(testBuildSettings('radio.example:8080'));
+  setBuildSettings(testBuildSettings('radio.example:8080'));
   currentApiSettings.set(new ApiSettings('Moravel', 'radio.example:8080', 'api', 'pub', 'priv'));
   online = true;
   stationAnswers = true;
@@ -42,7 +42,7 @@ afterEach(() => {
   bloc.close();
   jest.restoreAllMocks();
   jest.useRealTimers();
-  setBuildSettingsForTests(undefined);
+  setBuildSettings(undefined);
   currentApiSettings.set(undefined);
 });
 

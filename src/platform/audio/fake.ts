@@ -92,21 +92,22 @@ export class FakeAudioService implements AudioService {
     this.faults.emit({ kind, detail: `the stream failed (${kind})` });
   }
 
-  /** The system holds playback back (a call, another app's audio): paused natively, then told. */
+  /**
+   * The system stops playback: paused natively, then told. iOS tells every interruption (a call); Android
+   * only another app taking the audio focus for good (during a call it holds playback and tells nothing).
+   */
   interrupt(): void {
-    this.emit({ playing: false });
-    this.actions.emit('pause');
+    this.pausedBySystem();
   }
 
-  /** The system gives playback back after an interruption: only told, the listener's handler plays. */
+  /** The system gives playback back after an interruption (iOS only): told, the listener's handler plays. */
   endInterruption(): void {
     this.actions.emit('play');
   }
 
   /** Headphones unplugged: paused natively, then told. */
   unplugHeadphones(): void {
-    this.emit({ playing: false });
-    this.actions.emit('pause');
+    this.pausedBySystem();
   }
 
   pressButton(button: MediaButton): void {
@@ -203,6 +204,11 @@ export class FakeAudioService implements AudioService {
 
   onTaskRemoved(listener: () => void) {
     return this.removals.add(listener);
+  }
+
+  private pausedBySystem(): void {
+    this.emit({ playing: false });
+    this.actions.emit('pause');
   }
 
   private openSource(url: string): void {

@@ -186,16 +186,15 @@ describe('controls', () => {
     await expect(audio[name]()).rejects.toBeInstanceOf(AudioPlatformError);
   });
 
-  it('plays again after stop by opening the last source first', async () => {
+  it('plays again after stop through the module, which reopens the last source, and tells its states again', async () => {
     await openedSource();
     await audio.stop();
     native.calls.length = 0;
     await audio.playLive();
-    expect(native.calls).toEqual([['setSource', STREAM], ['playLive']]);
-    await audio.pause();
-    await audio.playLive();
-    // The module itself reconnects a paused source to its live point.
-    expect(native.names().slice(2)).toEqual(['pause', 'playLive']);
+    // The module itself opens the last source again (and reconnects a paused one to its live point).
+    expect(native.calls).toEqual([['playLive']]);
+    native.emit('onState', playing);
+    expect(audio.state).toMatchObject({ processingState: 'ready', playing: true, queueIndex: 0 });
   });
 
   it('shows the now-playing item, without a picture as an empty address', () => {

@@ -23,7 +23,7 @@ const OPEN_WAIT_MS = 10_000;
 
 let created = false;
 let current: PlayerState = IDLE_PLAYER_STATE;
-// The stream set last; kept after `stop` so that a play from a headset or the lock screen can reopen it.
+// The stream set last: after `stop`, a play makes the module open it again.
 let lastUrl: string | undefined;
 // False from `stop` until a source is set again: what the module still sends about the old one is dropped.
 let open = false;
@@ -159,14 +159,10 @@ export const audio = {
     open = true;
     return openSource(url);
   },
-  async playLive() {
-    // After `stop` the module holds no source: a play from a control or a headset opens the last one again.
-    const reopened = open ? undefined : lastUrl;
-    if (reopened !== undefined) {
-      open = true;
-      await guarded('setSource', () => RadioMediaSession.setSource(reopened));
-    }
-    await guarded('playLive', () => RadioMediaSession.playLive());
+  playLive() {
+    // After `stop` the module opens the last stream again itself: what it tells about it counts once more.
+    if (lastUrl !== undefined) open = true;
+    return guarded('playLive', () => RadioMediaSession.playLive());
   },
   pause: () => guarded('pause', () => RadioMediaSession.pause()),
   async stop() {

@@ -44,7 +44,7 @@ function startEarly(url: string): HTMLAudioElement {
 /** The page's app code, loaded afresh (as on a new page load), over the early element if any. */
 function loadApp() {
   jest.resetModules();
-  jest.requireActual<typeof BuildSettings>('../../config/build_settings').setBuildSettingsForTests(testBuildSettings(API_HOST));
+  jest.requireActual<typeof BuildSettings>('../../config/build_settings').setBuildSettings(testBuildSettings(API_HOST));
   const element = jest.requireActual<typeof WebElement>('./web_element');
   const { audio } = jest.requireActual<typeof AudioLayer>('./index.web');
   audio.createPlayer();

@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
 import { ApiSettings, currentApiSettings } from '../../commons/api_settings';
-import { setBuildSettingsForTests } from '../../config/build_settings';
+import { setBuildSettings } from '../../config/build_settings';
 import { testBuildSettings } from '../../test/station_fixture';
 import { dns } from './index.web';
 
@@ -18,13 +18,13 @@ describe('the web name lookup', () => {
       requested.push({ url: url as string, init });
       return answer();
     });
-    setBuildSettingsForTests(testBuildSettings('radio.example:8080'));
+    setBuildSettings(testBuildSettings('radio.example:8080'));
     currentApiSettings.set(new ApiSettings('Moravel', 'radio.example:8080', 'api', 'pub', 'priv'));
   });
 
   afterEach(() => {
     jest.restoreAllMocks();
-    setBuildSettingsForTests(undefined);
+    setBuildSettings(undefined);
     currentApiSettings.set(undefined);
   });
 
