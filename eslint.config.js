@@ -48,8 +48,26 @@ module.exports = defineConfig([
           paths: WHOLE_INDEXES,
           patterns: [
             {
-              regex: '(^|/)config/(app|navigation)$',
+              regex: '(^|/)app/[^/]+$',
               message: 'A feature never imports the composition root: read what it needs from the settings.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The settings are the lowest floor: every layer reads them, so they import no feature and not the root.
+    files: ['src/config/**/*.ts', 'src/config/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: WHOLE_INDEXES,
+          patterns: [
+            {
+              regex: '(^|/)(features|app)/',
+              message: 'The settings import no feature and not the composition root: hand them what they need.',
             },
           ],
         },

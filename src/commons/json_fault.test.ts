@@ -7,8 +7,8 @@ import { RadioModel } from '../features/player/models/radio_model';
 import { PlayerAnswers } from '../features/player/player_answers';
 import { CategoryPodcasts } from '../features/podcast/category_podcasts';
 import { VideoModel } from '../features/videos/video_model';
-import { parseOrderedJson, type OrderedJsonObject } from '../repository/ordered_json';
-import { zonesOf } from '../repository/zone_api';
+import { parseOrderedJson, type OrderedJsonObject } from '../features/region/zones/ordered_json';
+import { zonesOf } from '../features/region/zones/zone_api';
 import { faultOf, memberPath } from './json_fault';
 
 function failureOf(decode: () => unknown): { error: unknown; member?: string; expected?: string; got?: unknown } {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { AppCrashlytics } from '../commons/crashlytics/app_crashlytics';
-import type { AppProps } from '../config/app';
+import type { AppProps } from '../app/app';
 import { Logger } from '../lib/logger';
 
 /** How long the root view's code waits for the start's default channel to play, at most. */
@@ -9,7 +9,7 @@ export const APP_CODE_WAIT_MS = 250;
 /** The root view's code: a chunk of its own on the web (native bundles keep it inline, run on first use). */
 export async function loadAppCode(): Promise<ComponentType<AppProps> | undefined> {
   try {
-    return (await import('../config/app')).App;
+    return (await import('../app/app')).App;
   } catch (error) {
     Logger.error(error);
     await AppCrashlytics.reportCrash(error);

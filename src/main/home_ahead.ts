@@ -1,6 +1,6 @@
 import { AppCrashlytics } from '../commons/crashlytics/app_crashlytics';
 import type { AppSettings } from '../config/app_settings';
-import { getInitialRoute } from '../config/initial_route';
+import { getInitialRoute } from '../app/initial_route';
 import { HomeStart } from '../features/home/home_start';
 import type { RadioModel } from '../features/player/models/radio_model';
 import { type ChannelList, requestChannelList } from '../features/player/radio_list/channel_list_request';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import type { AppProps } from '../config/app';
+import type { AppProps } from '../app/app';
 import { AppApiMode, AppSettings } from '../config/app_settings';
 import { AppDesignMode } from '../config/enums';
 import { ValueStream } from '../lib/value_stream';

@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import type { AppProps } from '../config/app';
+import type { AppProps } from '../app/app';
 import type { ValueStream } from '../lib/value_stream';
 import type { RootProps } from './start_app';
 

@@ -1,7 +1,7 @@
 import { AppCrashlytics } from '../commons/crashlytics/app_crashlytics';
 import { CrashFilter } from '../commons/crashlytics/crash_filter';
 import type { AppSettings } from '../config/app_settings';
-import type { NavigationObserver } from '../config/navigation_observer';
+import type { NavigationObserver } from '../app/navigation_observer';
 import { initializeDateFormatting, setDefaultLocale } from '../lib/dates';
 import { Logger } from '../lib/logger';
 import { services } from '../platform/services';

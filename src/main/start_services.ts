@@ -1,5 +1,5 @@
 import { AppCrashlytics } from '../commons/crashlytics/app_crashlytics';
-import { type NavigationObserver, screenViewObserver } from '../config/navigation_observer';
+import { type NavigationObserver, screenViewObserver } from '../app/navigation_observer';
 import { Logger } from '../lib/logger';
 import { services } from '../platform/services';
 

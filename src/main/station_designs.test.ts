@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { StationBuildSettings } from '../config/build_settings';
 import { AppDesignMode, Features } from '../config/enums';
-import { getInitialRoute } from '../config/initial_route';
+import { getInitialRoute } from '../app/initial_route';
 import { selectedZone } from '../config/selected_zone';
 import { loadStationSettings } from '../../station/load';
 import { stationAppSettings } from './station';

@@ -3,7 +3,7 @@ import type { AppSettings } from '../../config/app_settings';
 import { selectedZone } from '../../config/selected_zone';
 import { Logger } from '../../lib/logger';
 import { services } from '../../platform/services';
-import type { ZoneItemModel } from '../../repository/zone_model';
+import type { ZoneItemModel } from './zones/zone_model';
 
 /**
  * Makes `item` the listener's city at once and stores it under "app_locale_selected". The store is

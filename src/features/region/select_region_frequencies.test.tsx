@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { getInitialRoute } from '../../config/initial_route';
 import { AppApiMode, AppSettings } from '../../config/app_settings';
 import { AppDesignMode, Features } from '../../config/enums';
 import { RegionFrequency } from '../../config/region_frequency';
@@ -78,9 +77,9 @@ describe('SelectRegionFrequencies', () => {
     await waitFor(() => expect(stored().get('app_locale_selected')).toBe('arras'));
     // A new start: the process forgot the city, the store did not.
     selectedZone.set(undefined);
-    expect(getInitialRoute(settings)).toBe(REGION_FREQUENCIES_PAGE);
+    expect(selectedZoneId()).toBeUndefined();
     await loadPreferences(settings);
-    expect(getInitialRoute(settings)).toBe('home_page');
+    expect(selectedZoneId()).toBe('arras');
   });
 
   it('still leads home with the city chosen when the store fails, and reports that', async () => {

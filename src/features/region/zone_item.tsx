@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { RegionFrequency } from '../../config/region_frequency';
 import { cssColor } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
-import type { ZoneItemModel } from '../../repository/zone_model';
+import type { ZoneItemModel } from './zones/zone_model';
 
 export interface ZoneItemProps {
   item: ZoneItemModel;

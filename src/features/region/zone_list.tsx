@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ZoneItemModel, ZoneModel } from '../../repository/zone_model';
+import type { ZoneItemModel, ZoneModel } from './zones/zone_model';
 import { ZoneItem } from './zone_item';
 import { ZoneTitle } from './zone_title';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { editorialStation } from '../test/editorial_station';
+import { editorialStation } from '../../../test/editorial_station';
 import { AppInternalErrorException, AppNetworkException } from './network_exceptions';
 import { ZoneApi } from './zone_api';
 import type { ZoneModel } from './zone_model';

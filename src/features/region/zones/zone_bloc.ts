@@ -1,8 +1,8 @@
-import { AppCrashlytics } from '../../commons/crashlytics/app_crashlytics';
-import { StateMachine } from '../../lib/state_machine';
-import { AppNetworkException } from '../../repository/network_exceptions';
-import { ZoneApi } from '../../repository/zone_api';
-import type { ZoneModel } from '../../repository/zone_model';
+import { AppCrashlytics } from '../../../commons/crashlytics/app_crashlytics';
+import { StateMachine } from '../../../lib/state_machine';
+import { AppNetworkException } from './network_exceptions';
+import { ZoneApi } from './zone_api';
+import type { ZoneModel } from './zone_model';
 import { ZoneFetchZones, type ZoneEvent } from './zone_event';
 import {
   ZoneStateFetchFailedInternalReason,

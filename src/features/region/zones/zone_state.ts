@@ -1,4 +1,4 @@
-import type { ZoneModel } from '../../repository/zone_model';
+import type { ZoneModel } from './zone_model';
 
 /** The base of the zone machine's states. */
 export abstract class ZoneState {

@@ -5,11 +5,11 @@ import { installFakeServices } from '../platform/fakes';
 import { useTestStation } from '../test/station_fixture';
 import { App, appTitle } from './app';
 import { getInitialRoute } from './initial_route';
-import { AppApiMode, AppSettings } from './app_settings';
-import { AppDesignMode, Features } from './enums';
+import { AppApiMode, AppSettings } from '../config/app_settings';
+import { AppDesignMode, Features } from '../config/enums';
 import { Navigation } from './navigation';
 import { screenViewObserver } from './navigation_observer';
-import { selectedZone } from './selected_zone';
+import { selectedZone } from '../config/selected_zone';
 
 const withRegions = new AppSettings([Features.zoneRegion], AppDesignMode.MENU_DIRECT_HOMEPAGE, AppApiMode.LIST);
 const withoutRegions = new AppSettings([Features.news], AppDesignMode.MENU_DIRECT_HOMEPAGE, AppApiMode.LIST);

@@ -1,5 +1,5 @@
-import { Api, fetchText } from '../commons/api';
-import { Logger } from '../lib/logger';
+import { Api, fetchText } from '../../../commons/api';
+import { Logger } from '../../../lib/logger';
 import { OrderedJsonObject, parseOrderedJson } from './ordered_json';
 
 /**

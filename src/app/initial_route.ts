@@ -1,6 +1,6 @@
-import type { AppSettings } from './app_settings';
-import { Features } from './enums';
-import { selectedZoneId } from './selected_zone';
+import type { AppSettings } from '../config/app_settings';
+import { Features } from '../config/enums';
+import { selectedZoneId } from '../config/selected_zone';
 
 /** "region_frequencies_page" when regions are on and no city was chosen, otherwise "home_page". */
 export function getInitialRoute(settings: AppSettings): string {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { App } from './app';
-import { AppApiMode, AppSettings } from './app_settings';
-import { AppDesignMode, Features } from './enums';
-import { selectedZone } from './selected_zone';
+import { AppApiMode, AppSettings } from '../config/app_settings';
+import { AppDesignMode, Features } from '../config/enums';
+import { selectedZone } from '../config/selected_zone';
 import { CustomCacheManager } from '../databases/custom_cache_manager';
 import { captureLog } from '../lib/logger';
 import { AlarmBloc } from '../features/alarm/alarm_bloc';

@@ -1,6 +1,6 @@
-import { installFakeServices } from '../../platform/fakes';
-import { AppInternalErrorException, AppNetworkException } from '../../repository/network_exceptions';
-import { ZoneItemModel, ZoneModel } from '../../repository/zone_model';
+import { installFakeServices } from '../../../platform/fakes';
+import { AppInternalErrorException, AppNetworkException } from './network_exceptions';
+import { ZoneItemModel, ZoneModel } from './zone_model';
 import { ZoneBloc } from './zone_bloc';
 import { ZoneFetchZones } from './zone_event';
 import { ZoneStateInitial, ZoneStateResult, type ZoneState } from './zone_state';

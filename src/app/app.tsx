@@ -13,12 +13,12 @@ import { RetryBoundary } from '../commons/crashlytics/retry_boundary';
 import { MessageHost } from '../commons/message_host';
 import { BottomSheetHost } from '../components/bottom_sheet/bottom_sheet_host';
 import { ConnectivityProvider } from '../features/connectivity/connectivity_provider';
-import type { AppSettings } from './app_settings';
-import { AppSettingsContext } from './app_settings_context';
+import type { AppSettings } from '../config/app_settings';
+import { AppSettingsContext } from '../config/app_settings_context';
 import { type NavigationObserver } from './navigation_observer';
 import { getInitialRoute } from './initial_route';
 import { Navigation, type RootRouteName } from './navigation';
-import { cssColor, ThemeColors } from './theme_colors';
+import { cssColor, ThemeColors } from '../config/theme_colors';
 
 export interface AppProps {
   settings: AppSettings;

@@ -1,5 +1,5 @@
-import { AppCrashlytics } from '../commons/crashlytics/app_crashlytics';
-import { markFault } from '../commons/json_fault';
+import { AppCrashlytics } from '../../../commons/crashlytics/app_crashlytics';
+import { markFault } from '../../../commons/json_fault';
 import { AppInternalErrorException, AppNetworkException } from './network_exceptions';
 import { orderedApiAnswer } from './ordered_api_answer';
 import { OrderedJsonObject, type OrderedJsonValue } from './ordered_json';
