@@ -3,6 +3,7 @@ package expo.modules.radiomediasession
 import android.content.Context
 import android.os.Handler
 import android.os.Looper
+import android.view.SoundEffectConstants
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Coroutine
@@ -53,6 +54,15 @@ class RadioMediaSessionModule : Module() {
       main.post { RadioPlayback.detach(events) }
     }
 
+    // JavaScript subscribes to the controls and the buttons together; until then they are acted on natively.
+    OnStartObserving(ON_SESSION_ACTION) {
+      main.post { RadioPlayback.hearActions(events, heard = true) }
+    }
+
+    OnStopObserving(ON_SESSION_ACTION) {
+      main.post { RadioPlayback.hearActions(events, heard = false) }
+    }
+
     AsyncFunction("configure") { config: SessionConfigRecord ->
       RadioPlayback.configure(context, config.toSettings())
     }.runOnQueue(Queues.MAIN)
@@ -82,6 +92,13 @@ class RadioMediaSessionModule : Module() {
 
     Function("getState") {
       RadioPlayback.lastState
+    }
+
+    // The view plays it only when the listener has touch sounds on, as for the system's own controls.
+    Function("playClick") {
+      val view = appContext.currentActivity?.window?.decorView
+      if (view != null) main.post { view.playSoundEffect(SoundEffectConstants.CLICK) }
+      Unit
     }
 
     AsyncFunction("lookup") Coroutine { host: String ->

@@ -13,7 +13,11 @@ import androidx.media3.common.MediaMetadata
 import androidx.media3.common.PlaybackException
 import androidx.media3.common.Player
 import androidx.media3.common.util.UnstableApi
+import androidx.media3.datasource.DataSource
+import androidx.media3.datasource.DefaultDataSource
+import androidx.media3.datasource.DefaultHttpDataSource
 import androidx.media3.exoplayer.ExoPlayer
+import androidx.media3.exoplayer.source.DefaultMediaSourceFactory
 import androidx.media3.session.MediaController
 import androidx.media3.session.SessionToken
 import com.google.common.util.concurrent.ListenableFuture
@@ -55,23 +59,48 @@ internal object RadioPlayback {
 
   @Volatile
   private var events: SessionEvents? = null
+  // Whether JavaScript listens to the session's controls (its first `addListener`, told by the module).
+  @Volatile
+  private var actionsHeard = false
+  // The service hosting the session while it exists, and the foreground timeout it must apply.
+  private var service: RadioPlaybackService? = null
+  private var foregroundTimeoutMs = PlaybackRules.foregroundTimeoutMs(leaveAtOnce = false)
 
   @Volatile
   var lastState: Map<String, Any?> = idleState()
     private set
 
-  /** Whether JavaScript is there to answer the session's controls. */
+  /**
+   * Whether JavaScript answers the session's controls. Until it listens (a module just created, its app
+   * still starting) they are acted on here, as when no JavaScript runs: a "play" must reach the foreground.
+   */
   val answeredByJavaScript: Boolean
-    get() = events != null
+    get() = events != null && actionsHeard
 
   fun attach(listener: SessionEvents) {
     events = listener
+    actionsHeard = false
   }
 
   fun detach(listener: SessionEvents) {
     if (events !== listener) return
     events = null
+    actionsHeard = false
     releaseSessionBinding()
+  }
+
+  /** JavaScript started or stopped listening to the session's controls. */
+  fun hearActions(listener: SessionEvents, heard: Boolean) {
+    if (events === listener) actionsHeard = heard
+  }
+
+  fun attachService(value: RadioPlaybackService) {
+    service = value
+    value.setForegroundServiceTimeoutMs(foregroundTimeoutMs)
+  }
+
+  fun detachService(value: RadioPlaybackService) {
+    if (service === value) service = null
   }
 
   fun player(context: Context): ExoPlayer =
@@ -112,17 +141,21 @@ internal object RadioPlayback {
       open(player, url)
     }
     stopped = false
+    keepForeground(leaveAtOnce = false)
     player.play()
   }
 
   fun pause() {
-    exoPlayer?.pause()
+    val player = exoPlayer ?: return
+    keepForeground(PlaybackRules.pauseLeavesForeground(stopForegroundOnPause(), player.playbackState))
+    player.pause()
   }
 
   fun stop() {
     val player = exoPlayer ?: return
     stopped = true
     main.removeCallbacks(tick)
+    keepForeground(leaveAtOnce = true)
     player.pause()
     player.stop()
     player.clearMediaItems()
@@ -150,17 +183,19 @@ internal object RadioPlayback {
    * null when there is none or it is not wanted.
    */
   fun resumptionItem(context: Context, forPlayback: Boolean): MediaItem? {
-    if (settings(context)?.resumeOnClick == false) return null
-    val url = lastUrl ?: store(context).source() ?: return null
+    val url = resumableSource(context) ?: return null
     val shown = nowPlaying ?: store(context).nowPlaying()
     if (!forPlayback) return mediaItemOf(url, shown)
     lastUrl = url
     nowPlaying = shown
     resetSourceFlags()
-    main.removeCallbacks(tick)
-    main.postDelayed(tick, TICK_MS)
+    keepForeground(leaveAtOnce = false)
     return mediaItemOf(url, shown)
   }
+
+  /** What a headset button would restart, from this run or the last one's store. */
+  fun resumableSource(context: Context): String? =
+    PlaybackRules.resumableSource(settings(context)?.resumeOnClick, lastUrl, store(context).source())
 
   fun onSessionPlayWhenReady(play: Boolean) {
     val player = exoPlayer ?: return
@@ -172,7 +207,7 @@ internal object RadioPlayback {
       listener != null -> listener.onSessionAction(if (play) "play" else "pause", "control")
       // Nobody to ask (a headset woke the app without its JavaScript): act here, the same way.
       play -> playLive(player)
-      else -> player.pause()
+      else -> pause()
     }
   }
 
@@ -194,8 +229,6 @@ internal object RadioPlayback {
     resetSourceFlags()
     player.setMediaItem(mediaItemOf(url, nowPlaying ?: NowPlaying.NONE))
     player.prepare()
-    main.removeCallbacks(tick)
-    main.postDelayed(tick, TICK_MS)
   }
 
   private fun resetSourceFlags() {
@@ -226,7 +259,11 @@ internal object RadioPlayback {
       .setUsage(C.USAGE_MEDIA)
       .setContentType(C.AUDIO_CONTENT_TYPE_MUSIC)
       .build()
+    val http = DefaultHttpDataSource.Factory()
+    val upgrading = DataSource.Factory { HttpsUpgradingDataSource(http.createDataSource()) }
     return ExoPlayer.Builder(context)
+      // File and asset sources stay DefaultDataSource's own; only its http(s) upstream is ours.
+      .setMediaSourceFactory(DefaultMediaSourceFactory(DefaultDataSource.Factory(context, upgrading)))
       .setAudioAttributes(attributes, /* handleAudioFocus= */ true)
       .setHandleAudioBecomingNoisy(true)
       .setWakeMode(C.WAKE_MODE_NETWORK)
@@ -235,8 +272,12 @@ internal object RadioPlayback {
   }
 
   private val listener = object : Player.Listener {
+    // States go out at each change and, while the sound comes out and time advances, every second.
     override fun onIsPlayingChanged(isPlaying: Boolean) {
-      if (isPlaying) playedSinceOpened = true
+      main.removeCallbacks(tick)
+      if (!isPlaying) return
+      playedSinceOpened = true
+      main.postDelayed(tick, TICK_MS)
     }
 
     override fun onPlaybackStateChanged(playbackState: Int) {
@@ -252,6 +293,9 @@ internal object RadioPlayback {
     override fun onPlayWhenReadyChanged(playWhenReady: Boolean, reason: Int) {
       if (playWhenReady || stopped) return
       val why = PlaybackRules.systemPauseReason(reason) ?: return
+      // Told before Media3's notification hears of the pause, which reads the timeout then.
+      val player = exoPlayer ?: return
+      keepForeground(PlaybackRules.pauseLeavesForeground(stopForegroundOnPause(), player.playbackState))
       events?.onSessionAction("pause", why)
     }
 
@@ -264,9 +308,18 @@ internal object RadioPlayback {
   private val tick = object : Runnable {
     override fun run() {
       publishState()
-      if ((exoPlayer?.mediaItemCount ?: 0) > 0 && !stopped) main.postDelayed(this, TICK_MS)
+      if (exoPlayer?.isPlaying == true && !stopped) main.postDelayed(this, TICK_MS)
     }
   }
+
+  // Applied before the player changes, so that Media3 finds it when it decides on the foreground.
+  private fun keepForeground(leaveAtOnce: Boolean) {
+    foregroundTimeoutMs = PlaybackRules.foregroundTimeoutMs(leaveAtOnce)
+    service?.setForegroundServiceTimeoutMs(foregroundTimeoutMs)
+  }
+
+  private fun stopForegroundOnPause(): Boolean =
+    (settings ?: appContext?.let { store(it).settings() })?.stopForegroundOnPause ?: true
 
   private fun tellFault(kind: String, detail: String) {
     if (stopped || faultTold || (exoPlayer?.mediaItemCount ?: 0) == 0) return

@@ -35,8 +35,10 @@ class RadioPlaybackService : MediaSessionService() {
       providerBuilder.setChannelId(settings.channelId)
     }
     val provider = providerBuilder.build()
-    settings?.let { smallIconOf(it.icon) }?.let { provider.setSmallIcon(it) }
+    smallIconOf(settings?.icon ?: "")?.let { provider.setSmallIcon(it) }
     setMediaNotificationProvider(provider)
+    // After the provider: the notification manager it makes is the one the timeout goes to.
+    RadioPlayback.attachService(this)
 
     val builder = MediaSession.Builder(this, RadioPlayback.sessionPlayer(this))
       .setCallback(SessionCallback())
@@ -53,16 +55,18 @@ class RadioPlaybackService : MediaSessionService() {
   }
 
   override fun onDestroy() {
+    RadioPlayback.detachService(this)
     // The player outlives the session: it belongs to the process and JavaScript may still use it.
     mediaSession?.release()
     mediaSession = null
     super.onDestroy()
   }
 
-  private fun smallIconOf(spec: String): Int? {
-    val (type, name) = PlaybackRules.resourceParts(spec) ?: return null
-    return resources.getIdentifier(name, type, packageName).takeIf { it != 0 }
-  }
+  // None found: Media3's own small icon stays.
+  private fun smallIconOf(spec: String): Int? =
+    PlaybackRules.smallIconCandidates(spec).firstNotNullOfOrNull { (type, name) ->
+      resources.getIdentifier(name, type, packageName).takeIf { it != 0 }
+    }
 
   private fun launchActivity(): PendingIntent? {
     val intent = packageManager.getLaunchIntentForPackage(packageName) ?: return null

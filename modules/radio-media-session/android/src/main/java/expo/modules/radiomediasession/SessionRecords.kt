@@ -21,8 +21,10 @@ class SessionConfigRecord : Record {
   @Field val fastForwardIntervalMs: Double = 10_000.0
   @Field val rewindIntervalMs: Double = 10_000.0
 
-  // Ongoing-while-playing and leaving the foreground on pause are Media3's own notification
-  // behaviour; a live stream offers no seeking, so the intervals have nothing to act on.
+  // Media3 keeps a playing session's notification in the foreground, where it cannot be swiped away: that
+  // is `notificationOngoing`. On pause Media3 itself would keep the foreground for 10 minutes;
+  // `stopForegroundOnPause` leaves it at once (see PlaybackRules.pauseLeavesForeground). A live stream
+  // offers no seeking, so the intervals have nothing to act on.
   @OptIn(UnstableApi::class)
   internal fun toSettings(): SessionSettings {
     // No id given: the one Media3's notification uses by default.
@@ -34,7 +36,8 @@ class SessionConfigRecord : Record {
       icon = notificationIcon,
       showBadge = showNotificationBadge,
       clickOpensApp = notificationClickOpensApp,
-      resumeOnClick = resumeOnClick
+      resumeOnClick = resumeOnClick,
+      stopForegroundOnPause = stopForegroundOnPause
     )
   }
 }

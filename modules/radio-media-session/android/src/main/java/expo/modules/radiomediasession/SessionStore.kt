@@ -12,7 +12,8 @@ internal data class SessionSettings(
   val icon: String,
   val showBadge: Boolean,
   val clickOpensApp: Boolean,
-  val resumeOnClick: Boolean
+  val resumeOnClick: Boolean,
+  val stopForegroundOnPause: Boolean
 )
 
 internal data class NowPlaying(val title: String, val album: String, val artworkUrl: String) {
@@ -37,6 +38,7 @@ internal class SessionStore(context: Context) {
       .putBoolean(SHOW_BADGE, settings.showBadge)
       .putBoolean(CLICK_OPENS_APP, settings.clickOpensApp)
       .putBoolean(RESUME_ON_CLICK, settings.resumeOnClick)
+      .putBoolean(STOP_FOREGROUND_ON_PAUSE, settings.stopForegroundOnPause)
       .apply()
   }
 
@@ -49,7 +51,8 @@ internal class SessionStore(context: Context) {
       icon = prefs.getString(ICON, null) ?: "",
       showBadge = prefs.getBoolean(SHOW_BADGE, false),
       clickOpensApp = prefs.getBoolean(CLICK_OPENS_APP, true),
-      resumeOnClick = prefs.getBoolean(RESUME_ON_CLICK, true)
+      resumeOnClick = prefs.getBoolean(RESUME_ON_CLICK, true),
+      stopForegroundOnPause = prefs.getBoolean(STOP_FOREGROUND_ON_PAUSE, true)
     )
   }
 
@@ -83,6 +86,7 @@ internal class SessionStore(context: Context) {
     private const val SHOW_BADGE = "showBadge"
     private const val CLICK_OPENS_APP = "clickOpensApp"
     private const val RESUME_ON_CLICK = "resumeOnClick"
+    private const val STOP_FOREGROUND_ON_PAUSE = "stopForegroundOnPause"
     private const val SOURCE = "source"
     private const val TITLE = "title"
     private const val ALBUM = "album"

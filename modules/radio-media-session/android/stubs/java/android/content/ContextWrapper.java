@@ -1,0 +1,19 @@
+// From aosp-mirror/platform_frameworks_base core/java/android/content/ContextWrapper.java.
+package android.content;
+
+import android.content.pm.PackageManager;
+import android.content.res.Resources;
+
+public class ContextWrapper extends Context {
+  public ContextWrapper(Context base) { throw new RuntimeException("Stub"); }
+
+  @Override public Context getApplicationContext() { throw new RuntimeException("Stub"); }
+
+  @Override public SharedPreferences getSharedPreferences(String name, int mode) { throw new RuntimeException("Stub"); }
+
+  @Override public Resources getResources() { throw new RuntimeException("Stub"); }
+
+  @Override public String getPackageName() { throw new RuntimeException("Stub"); }
+
+  @Override public PackageManager getPackageManager() { throw new RuntimeException("Stub"); }
+}

@@ -1,0 +1,8 @@
+// From androidx/media libraries/common/src/main/java/androidx/media3/common/util/UnstableApi.java.
+package androidx.media3.common.util;
+
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+
+@Retention(RetentionPolicy.CLASS)
+public @interface UnstableApi {}

@@ -1,0 +1,9 @@
+// From androidx/media libraries/session/src/main/java/androidx/media3/session/SessionToken.java.
+package androidx.media3.session;
+
+import android.content.ComponentName;
+import android.content.Context;
+
+public final class SessionToken {
+  public SessionToken(Context context, ComponentName serviceComponent) { throw new RuntimeException("Stub"); }
+}

@@ -1,0 +1,9 @@
+// From google/guava guava/src/com/google/common/util/concurrent/ListenableFuture.java (the -android flavour's API is the same).
+package com.google.common.util.concurrent;
+
+import java.util.concurrent.Executor;
+import java.util.concurrent.Future;
+
+public interface ListenableFuture<V> extends Future<V> {
+  void addListener(Runnable listener, Executor executor);
+}

@@ -1,0 +1,19 @@
+// From androidx/androidx annotation/annotation-experimental/src/main/java/androidx/annotation/OptIn.kt.
+package androidx.annotation
+
+import kotlin.reflect.KClass
+
+@Retention(AnnotationRetention.BINARY)
+@Target(
+  AnnotationTarget.CLASS,
+  AnnotationTarget.PROPERTY,
+  AnnotationTarget.LOCAL_VARIABLE,
+  AnnotationTarget.VALUE_PARAMETER,
+  AnnotationTarget.CONSTRUCTOR,
+  AnnotationTarget.FUNCTION,
+  AnnotationTarget.PROPERTY_GETTER,
+  AnnotationTarget.PROPERTY_SETTER,
+  AnnotationTarget.FILE,
+  AnnotationTarget.TYPEALIAS
+)
+annotation class OptIn(vararg val markerClass: KClass<out Annotation>)
