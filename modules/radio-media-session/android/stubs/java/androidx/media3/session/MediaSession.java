@@ -53,7 +53,7 @@ public class MediaSession {
     public MediaItemsWithStartPosition(List<MediaItem> mediaItems, int startIndex, long startPositionMs) { throw new RuntimeException("Stub"); }
   }
 
-  public final boolean isMediaNotificationController(ControllerInfo controllerInfo) { throw new RuntimeException("Stub"); }
+  public boolean isMediaNotificationController(ControllerInfo controllerInfo) { throw new RuntimeException("Stub"); }
 
   public final void release() { throw new RuntimeException("Stub"); }
 }

@@ -3,6 +3,7 @@ package expo.modules.radiomediasession
 import android.view.KeyEvent
 import androidx.media3.common.PlaybackException
 import androidx.media3.common.Player
+import androidx.media3.session.MediaSessionService
 import org.junit.Assert.assertEquals
 import org.junit.Test
 
@@ -109,6 +110,57 @@ class PlaybackRulesTest {
       it[15] = 0xff.toByte()
     }
     assertEquals(listOf(254, 128) + List(13) { 0 } + listOf(255), PlaybackRules.addressBytes(ipv6))
+  }
+
+  @Test
+  fun onlyThePauseOfAStreamPlayingNormallyLeavesTheForeground() {
+    data class Case(val stopOnPause: Boolean, val state: Int, val leaves: Boolean, val what: String)
+    val cases = listOf(
+      Case(true, Player.STATE_READY, true, "the listener pauses what plays"),
+      Case(true, Player.STATE_IDLE, false, "the reconnection holds a failed stream"),
+      Case(true, Player.STATE_ENDED, false, "the reconnection holds a stream the far end closed"),
+      Case(true, Player.STATE_BUFFERING, false, "a stall or a first opening, which JavaScript may take for a failure"),
+      Case(false, Player.STATE_READY, false, "the settings keep Media3's timeout")
+    )
+    for (case in cases) {
+      assertEquals(case.what, case.leaves, PlaybackRules.pauseLeavesForeground(case.stopOnPause, case.state))
+    }
+    assertEquals(0L, PlaybackRules.foregroundTimeoutMs(leaveAtOnce = true))
+    assertEquals(
+      MediaSessionService.DEFAULT_FOREGROUND_SERVICE_TIMEOUT_MS,
+      PlaybackRules.foregroundTimeoutMs(leaveAtOnce = false)
+    )
+  }
+
+  @Test
+  fun aHeadsetRestartsOnlyAStreamThereIs() {
+    data class Case(val resumeOnClick: Boolean?, val last: String?, val stored: String?, val expected: String?)
+    val cases = listOf(
+      Case(true, "https://a.test/live", "https://b.test/old", "https://a.test/live"),
+      // A process started by the button itself knows only what the last run stored.
+      Case(null, null, "https://b.test/old", "https://b.test/old"),
+      Case(true, null, null, null),
+      Case(true, null, " ", null),
+      Case(false, "https://a.test/live", "https://b.test/old", null)
+    )
+    for (case in cases) {
+      assertEquals(case.toString(), case.expected, PlaybackRules.resumableSource(case.resumeOnClick, case.last, case.stored))
+    }
+  }
+
+  @Test
+  fun theStatusBarIconIsADrawableNeverALauncherIcon() {
+    val build = "drawable" to "notification_icon"
+    val cases = mapOf(
+      "drawable/station_mark" to listOf("drawable" to "station_mark", build),
+      "mipmap/ic_launcher" to listOf(build),
+      "drawable/notification_icon" to listOf(build),
+      "" to listOf(build),
+      "station_mark" to listOf(build)
+    )
+    for ((spec, expected) in cases) {
+      assertEquals(spec, expected, PlaybackRules.smallIconCandidates(spec))
+    }
   }
 
   @Test
