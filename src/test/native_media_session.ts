@@ -71,6 +71,7 @@ export function installNativeMediaSession(): NativeMediaSession {
     stop: () => (calls.push(['stop']), answer('stop')),
     setNowPlaying: (nowPlaying: unknown) => void calls.push(['setNowPlaying', nowPlaying]),
     getState: () => session.state,
+    playClick: () => void calls.push(['playClick']),
     lookup: (host: string) => {
       calls.push(['lookup', host]);
       return answer('lookup', session.lookupAnswers.get(host) ?? { kind: 'failed' });

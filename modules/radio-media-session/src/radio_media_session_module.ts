@@ -18,6 +18,7 @@ export declare class RadioMediaSessionModule
   stop: RadioMediaSessionFunctions['stop'];
   setNowPlaying: RadioMediaSessionFunctions['setNowPlaying'];
   getState: RadioMediaSessionFunctions['getState'];
+  playClick: RadioMediaSessionFunctions['playClick'];
   lookup: RadioMediaSessionFunctions['lookup'];
 }
 

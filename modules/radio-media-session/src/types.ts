@@ -12,7 +12,8 @@
 export type NativeProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
 /**
- * Sent on every change of the player and every second while a source is open.
+ * Sent on every change of the player and, while the sound comes out and time advances, every second
+ * (the same on both platforms: nothing is sent each second while paused, stalled or failed).
  * `playing` is true only while sound actually comes out (false while the system holds playback back,
  * e.g. during a call, with `processingState` still `ready`).
  */
@@ -59,14 +60,22 @@ export interface NativeSessionConfig {
   notificationChannelId: string;
   notificationChannelName: string;
   notificationChannelDescription: string;
-  /** A resource of the app, "type/name" ("mipmap/ic_launcher"). */
+  /**
+   * The status-bar icon, a drawable of the app as "type/name" ("drawable/station_mark"): the status bar
+   * draws it from its alpha channel alone. Empty, or a launcher icon ("mipmap/…", which would come out
+   * as a filled shape): the build's notification icon (`drawable/notification_icon`).
+   */
   notificationIcon: string;
   showNotificationBadge: boolean;
   /** A tap on the notification opens the app's launch activity. */
   notificationClickOpensApp: boolean;
-  /** While playing the notification cannot be swiped away. */
+  /** While playing the notification cannot be swiped away (Media3's own behaviour in the foreground). */
   notificationOngoing: boolean;
-  /** On pause the service leaves the foreground (the notification may then be swiped away). */
+  /**
+   * A pause by the listener leaves the foreground at once, so the notification may be swiped away; a
+   * failed, closed or stalled stream keeps it (Media3's 10 minutes) for the reconnection. False: every
+   * pause keeps Media3's 10 minutes.
+   */
   stopForegroundOnPause: boolean;
   /** A media button pressed while no app is playing restarts this one's playback. */
   resumeOnClick: boolean;
@@ -118,6 +127,12 @@ export interface RadioMediaSessionFunctions {
   setNowPlaying(nowPlaying: NativeNowPlaying): void;
   /** The latest state, synchronously. */
   getState(): NativePlayerState;
+  /**
+   * The system's click for a tap, as its own controls make: Android's touch sound (heard only when the
+   * listener has touch sounds on), iOS's input click (heard only while an input view with clicks is on
+   * screen and keyboard clicks are on). Fire and forget.
+   */
+  playClick(): void;
   /** Resolves the host name with the system's resolver, off the main thread. */
   lookup(host: string): Promise<NativeLookupAnswer>;
 }

@@ -188,12 +188,12 @@ describe('taps', () => {
     expect(tabs.map((t) => isSelected(t.title))).toEqual([false, true, false, false, false]);
   });
 
-  it('on the circle give one haptic tick; tab items give their ripple instead', () => {
+  it("on the circle give one haptic tick and the system's click; tab items give their ripple instead", () => {
     showBar({ initialSelection: 2, fixedPosition: 2 });
     tapCircle();
-    expect(haptics.taps).toBe(1);
+    expect([haptics.taps, haptics.clicks]).toEqual([1, 1]);
     tap('Actus');
-    expect(haptics.taps).toBe(1);
+    expect([haptics.taps, haptics.clicks]).toEqual([1, 1]);
   });
 
   it('report the index before the bar draws the new selection', () => {

@@ -121,6 +121,7 @@ export function CircleBottomNavigation({
               label={circleTab.title}
               onTap={() => {
                 void services().haptics.selectionTap();
+                services().haptics.playClick();
                 select(underCircle);
               }}
             />
