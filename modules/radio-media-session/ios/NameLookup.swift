@@ -3,7 +3,7 @@ import Foundation
 
 /// The system resolver, off the main thread, with a time limit of its own.
 enum NameLookup {
-  enum Outcome {
+  enum Outcome: Sendable {
     case addresses([[Int]])
     /// The name could not be resolved now (no network, unknown name, no answer in time).
     case failed
@@ -17,7 +17,7 @@ enum NameLookup {
   private static let queue = DispatchQueue(label: "radio-media-session.lookup", qos: .utility, attributes: .concurrent)
 
   /// Calls `completion` once, on a background queue: with the resolver's answer or, past the time limit, `failed`.
-  static func resolve(_ host: String, completion: @escaping (Outcome) -> Void) {
+  static func resolve(_ host: String, completion: @escaping @Sendable (Outcome) -> Void) {
     let answer = SingleAnswer(completion)
     queue.async { answer.give(resolveNow(host)) }
     queue.asyncAfter(deadline: .now() + timeLimit) { answer.give(.failed) }
@@ -71,11 +71,12 @@ enum NameLookup {
 }
 
 /// Passes on the first answer only: the resolver's own or the time limit's, whichever comes first.
-private final class SingleAnswer {
+/// Both arrive on the lookup queue's threads; the lock makes the hand-over safe.
+private final class SingleAnswer: @unchecked Sendable {
   private let lock = NSLock()
-  private var completion: ((NameLookup.Outcome) -> Void)?
+  private var completion: (@Sendable (NameLookup.Outcome) -> Void)?
 
-  init(_ completion: @escaping (NameLookup.Outcome) -> Void) {
+  init(_ completion: @escaping @Sendable (NameLookup.Outcome) -> Void) {
     self.completion = completion
   }
 

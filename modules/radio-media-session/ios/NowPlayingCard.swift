@@ -2,8 +2,8 @@ import MediaPlayer
 import UIKit
 
 /// The lock screen's and control centre's card: the channel, the song on air and its cover.
-/// Used on the main queue only.
-final class NowPlayingCard {
+/// Used on the main queue only; the cover's download comes back to it through the main queue.
+final class NowPlayingCard: @unchecked Sendable {
   private let center = MPNowPlayingInfoCenter.default()
   private var title = ""
   private var album = ""
@@ -46,7 +46,6 @@ final class NowPlayingCard {
     shown = false
     playing = false
     center.nowPlayingInfo = nil
-    center.playbackState = .stopped
   }
 
   private func publish() {
@@ -63,18 +62,19 @@ final class NowPlayingCard {
     if let artwork {
       info[MPMediaItemPropertyArtwork] = artwork
     }
+    // The iOS lock screen reads playing or paused from the rate above; `playbackState` is macOS's alone.
     center.nowPlayingInfo = info
-    center.playbackState = playing ? .playing : .paused
   }
 
   private func loadArtwork(_ url: URL) {
     let task = URLSession.shared.dataTask(with: url) { [weak self] data, _, _ in
-      let loaded = data.flatMap { UIImage(data: $0) }.map(makeArtwork)
+      // The image is Sendable and crosses to the main queue; the artwork, which is not, is made there.
+      let image = data.flatMap { UIImage(data: $0) }
       DispatchQueue.main.async {
         // A cover that arrives after the song changed is dropped.
         guard let self, self.artworkURL == url else { return }
         self.artworkTask = nil
-        self.artwork = loaded
+        self.artwork = image.map(makeArtwork)
         self.publish()
       }
     }

@@ -61,7 +61,7 @@ struct PlayerSnapshot: Equatable {
 }
 
 /// The latest snapshot, read synchronously from the JavaScript thread while the main queue writes it.
-final class PlayerSnapshotBox {
+final class PlayerSnapshotBox: @unchecked Sendable {
   private let lock = NSLock()
   private var value = PlayerSnapshot()
 

@@ -10,6 +10,8 @@ Pod::Spec.new do |s|
   s.platforms      = {
     :ios => '16.4'
   }
+  # Swift 5.9 language mode with Swift 6's complete concurrency checking: what Swift 6 would refuse shows as
+  # a warning. The switch to 6 waits for a build on a Mac to show none: nothing here compiles Swift.
   s.swift_version  = '5.9'
   s.source         = { git: '' }
   s.static_framework = true
@@ -20,7 +22,8 @@ Pod::Spec.new do |s|
 
   s.pod_target_xcconfig = {
     'DEFINES_MODULE' => 'YES',
-    'SWIFT_COMPILATION_MODE' => 'wholemodule'
+    'SWIFT_COMPILATION_MODE' => 'wholemodule',
+    'SWIFT_STRICT_CONCURRENCY' => 'complete'
   }
 
   s.source_files = '*.swift'

@@ -1,8 +1,9 @@
 import AVFoundation
 
 /// The process's one player of live streams with its audio session and media session.
-/// Every method runs on the main queue, and so does every observer it installs.
-final class RadioPlayer {
+/// Every method runs on the main queue, and so does every observer it installs: that confinement is what
+/// makes it safe to capture in the system's `@Sendable` callbacks, which all hop to the main queue first.
+final class RadioPlayer: @unchecked Sendable {
   typealias Emit = (_ event: String, _ body: [String: Any?]) -> Void
 
   private let emit: Emit
@@ -150,48 +151,59 @@ final class RadioPlayer {
 
   private func watch(_ item: AVPlayerItem) {
     itemObservations = [
+      // The item itself is not Sendable: the main queue finds it again by its identity.
       item.observe(\.status) { [weak self] observed, _ in
-        DispatchQueue.main.async { self?.itemStatusChanged(observed) }
+        let id = ObjectIdentifier(observed)
+        DispatchQueue.main.async { self?.itemStatusChanged(id) }
       },
     ]
+    let id = ObjectIdentifier(item)
     let center = NotificationCenter.default
     let ended = center.addObserver(
       forName: AVPlayerItem.didPlayToEndTimeNotification, object: item, queue: .main
     ) { [weak self] _ in
-      self?.reachedEnd(item)
+      self?.reachedEnd(id)
     }
     let broken = center.addObserver(
       forName: AVPlayerItem.failedToPlayToEndTimeNotification, object: item, queue: .main
     ) { [weak self] notification in
       let error = notification.userInfo?[AVPlayerItemFailedToPlayToEndTimeErrorKey] as? Error
-      self?.failed(item, kind: "network", detail: RadioPlayer.describe(error))
+      self?.failed(id, kind: "network", detail: RadioPlayer.describe(error))
     }
     itemNotifications = [ended, broken]
+    // Called while time advances (and when playing starts or stops), as Android's tick: nothing each second
+    // while paused, stalled or failed.
     let second = CMTime(seconds: 1, preferredTimescale: 1000)
     timeObserver = player.addPeriodicTimeObserver(forInterval: second, queue: .main) { [weak self] _ in
       self?.publishState(always: true)
     }
   }
 
-  private func itemStatusChanged(_ item: AVPlayerItem) {
-    guard item === player.currentItem else { return }
+  /// The current item when `id` is its identity: events about an item already replaced are dropped.
+  private func current(_ id: ObjectIdentifier) -> AVPlayerItem? {
+    guard let item = player.currentItem, ObjectIdentifier(item) == id else { return nil }
+    return item
+  }
+
+  private func itemStatusChanged(_ id: ObjectIdentifier) {
+    guard let item = current(id) else { return }
     if item.status == .failed {
-      failed(item, kind: RadioPlayer.faultKind(of: item.error), detail: RadioPlayer.describe(item.error))
+      failed(id, kind: RadioPlayer.faultKind(of: item.error), detail: RadioPlayer.describe(item.error))
     } else {
       publishState()
     }
   }
 
-  private func reachedEnd(_ item: AVPlayerItem) {
-    guard item === player.currentItem else { return }
+  private func reachedEnd(_ id: ObjectIdentifier) {
+    guard current(id) != nil else { return }
     itemEnded = true
     itemUsed = true
     tellFault(kind: "ended", detail: "the stream ended")
     publishState()
   }
 
-  private func failed(_ item: AVPlayerItem, kind: String, detail: String) {
-    guard item === player.currentItem else { return }
+  private func failed(_ id: ObjectIdentifier, kind: String, detail: String) {
+    guard current(id) != nil else { return }
     itemUsed = true
     tellFault(kind: kind, detail: detail)
     publishState()
@@ -252,9 +264,27 @@ final class RadioPlayer {
   private func ensureRemoteCommands() {
     guard remoteCommands == nil else { return }
     remoteCommands = RemoteCommands(
-      onAction: { [weak self] action in self?.tellSessionAction(action, reason: "control") },
-      onButton: { [weak self] button in self?.emit("onMediaButton", ["button": button]) }
+      onAction: { [weak self] action in self?.remoteAction(action) },
+      onButton: { [weak self] button in self?.remoteButton(button) }
     )
+  }
+
+  // A lock-screen "play" may wake a suspended app: the audio session is made active here, while the
+  // command is being handled, rather than after a round trip through JavaScript.
+  private func remoteAction(_ action: String) {
+    if action == "play" { activateForPlay() }
+    tellSessionAction(action, reason: "control")
+  }
+
+  private func remoteButton(_ button: String) {
+    if button == "media" && !wantsToPlay { activateForPlay() }
+    emit("onMediaButton", ["button": button])
+  }
+
+  /// Best effort: JavaScript's `playLive` activates the session again and reports a refusal.
+  private func activateForPlay() {
+    if !categorySet { try? applyCategory() }
+    try? AVAudioSession.sharedInstance().setActive(true)
   }
 
   private func tellSessionAction(_ action: String, reason: String) {
@@ -304,7 +334,10 @@ final class RadioPlayer {
       let resume = interruptedWhilePlaying && options.contains(.shouldResume)
       interruptedWhilePlaying = false
       // JavaScript answers with `playLive`, which reopens the stream at its live point.
-      if resume { tellSessionAction("play", reason: "interruption") }
+      if resume {
+        activateForPlay()
+        tellSessionAction("play", reason: "interruption")
+      }
     @unknown default:
       return
     }

@@ -4,7 +4,7 @@ import MediaPlayer
 final class RemoteCommands {
   private var targets: [(command: MPRemoteCommand, target: Any)] = []
 
-  init(onAction: @escaping (String) -> Void, onButton: @escaping (String) -> Void) {
+  init(onAction: @escaping @Sendable (String) -> Void, onButton: @escaping @Sendable (String) -> Void) {
     let center = MPRemoteCommandCenter.shared()
     listen(center.playCommand, enabled: true) { onAction("play") }
     listen(center.pauseCommand, enabled: true) { onAction("pause") }
@@ -32,7 +32,8 @@ final class RemoteCommands {
     targets.removeAll()
   }
 
-  private func listen(_ command: MPRemoteCommand, enabled: Bool, tell: @escaping () -> Void) {
+  // The system calls the handlers on the main queue.
+  private func listen(_ command: MPRemoteCommand, enabled: Bool, tell: @escaping @Sendable () -> Void) {
     command.isEnabled = enabled
     let target = command.addTarget { _ in
       tell()
