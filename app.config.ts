@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { loadStationSettings as loadSettingsFile } from './station/load';
+import { loadNotificationIcon, loadStationSettings as loadSettingsFile } from './station/load';
 
 const loadStationSettings = loadSettingsFile as () => StationSettingsFile;
 
@@ -17,7 +17,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const plugins: ExpoConfig['plugins'] = [
     'expo-font',
     'expo-asset',
-    ['expo-notifications', { icon: './assets/images/adaptive-icon.png', color: '#292929' }],
+    // Its `icon` becomes drawable/notification_icon, the status-bar icon of the alarms and of the player.
+    ['expo-notifications', { icon: loadNotificationIcon(), color: '#292929' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     './plugins/with_isrg_root_x1',
     './plugins/with_link_queries',

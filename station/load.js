@@ -27,6 +27,17 @@ function readHome(file, base) {
   return { designMode, features };
 }
 
+/** The image the notifications' status-bar icon is made from: white on transparency, drawn from its alpha. */
+const DEFAULT_NOTIFICATION_ICON = './assets/images/adaptive-icon.png';
+
+/** Build-time only (the app never reads it): the notification icon's image named by the settings file. */
+function loadNotificationIcon() {
+  const file = settingsFile();
+  const icon = JSON.parse(fs.readFileSync(file, 'utf8')).notificationIcon ?? DEFAULT_NOTIFICATION_ICON;
+  if (typeof icon !== 'string' || !icon.endsWith('.png')) throw new Error(`${file}: "notificationIcon" must name a PNG file`);
+  return icon;
+}
+
 function settingsFile() {
   if (process.env.STATION_SETTINGS) return path.resolve(process.env.STATION_SETTINGS);
   const local = path.join(__dirname, 'local.json');
@@ -80,4 +91,4 @@ function readKeys(file, base, env = process.env) {
   return pairs;
 }
 
-module.exports = { loadStationSettings, readKeys, settingsFile };
+module.exports = { loadStationSettings, loadNotificationIcon, readKeys, settingsFile };
