@@ -108,6 +108,13 @@ describe('the native projects generated from the app', () => {
     expect(fs.existsSync(path.join(app, 'ios/Podfile'))).toBe(true);
   });
 
+  // The player's notification falls back on it whenever its settings name no drawable (a launcher icon).
+  it('makes the status-bar icon the player uses, from the image the station settings name', () => {
+    const res = path.join(app, 'android/app/src/main/res');
+    const densities = fs.readdirSync(res).filter((dir) => fs.existsSync(path.join(res, dir, 'notification_icon.png')));
+    expect(densities).toEqual(expect.arrayContaining(['drawable-mdpi', 'drawable-xxxhdpi']));
+  });
+
   it('declares the playback service with its session action and the permissions it needs, once each', () => {
     const service = manifest.match(new RegExp(`<service android:name="${SERVICE.replace(/\./g, '\\.')}"[^>]*>[\\s\\S]*?</service>`));
     expect(service?.[0]).toContain('android:exported="true"');
