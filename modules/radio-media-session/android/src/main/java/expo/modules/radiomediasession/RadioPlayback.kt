@@ -75,7 +75,7 @@ internal object RadioPlayback {
    * still starting) they are acted on here, as when no JavaScript runs: a "play" must reach the foreground.
    */
   val answeredByJavaScript: Boolean
-    get() = events != null && actionsHeard
+    get() = answering() != null
 
   fun attach(listener: SessionEvents) {
     events = listener
@@ -88,6 +88,9 @@ internal object RadioPlayback {
     actionsHeard = false
     releaseSessionBinding()
   }
+
+  // The listener of the session's controls, while JavaScript hears them.
+  private fun answering(): SessionEvents? = events?.takeIf { actionsHeard }
 
   /** JavaScript started or stopped listening to the session's controls. */
   fun hearActions(listener: SessionEvents, heard: Boolean) {
@@ -202,7 +205,7 @@ internal object RadioPlayback {
     // Nothing to answer: no stream to play, or nothing playing to pause.
     if (play && player.currentMediaItem == null && lastUrl == null) return
     if (!play && !player.playWhenReady) return
-    val listener = events
+    val listener = answering()
     when {
       listener != null -> listener.onSessionAction(if (play) "play" else "pause", "control")
       // Nobody to ask (a headset woke the app without its JavaScript): act here, the same way.
@@ -214,13 +217,13 @@ internal object RadioPlayback {
   fun onSessionStop() {
     val player = exoPlayer ?: return
     if (player.currentMediaItem == null) return
-    val listener = events
+    val listener = answering()
     if (listener != null) listener.onSessionAction("stop", "control") else stop()
   }
 
   /** A headset button for JavaScript; false when nobody is there to answer it. */
   fun onMediaButton(button: String): Boolean {
-    val listener = events ?: return false
+    val listener = answering() ?: return false
     listener.onMediaButton(button)
     return true
   }
