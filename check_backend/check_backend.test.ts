@@ -106,6 +106,8 @@ describe('what an operator sees for one fault', () => {
       (base) => `✘ GET ${base}/pictures/logos/moravel.jpg  logo of moravel: not a PNG, JPEG, GIF or WebP picture`],
     ['a link refused by the gate', { path: '/api/params', json: (answer) => ({ ...(answer as Json), links: { facebook: 'javascript:alert(1)' } }) },
       () => '✘ "javascript:alert(1)"  params links.facebook: refused by the app\'s link gate: the scheme "javascript:" is not opened here (only http, https)'],
+    ['a phone that is no telephone number', { path: '/api/contact', json: (answer) => ({ ...(answer as Json), phone: 'Standard : 01 99 00 42 17' }) },
+      () => '✘ "Standard : 01 99 00 42 17"  contact phone: no telephone number (digits with spaces, dots, dashes, parentheses, one leading "+", an extension), the app offers no call'],
     ['an HTML page instead of JSON', { path: '/api/contact', answer: (res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body>Maintenance</body></html>') },
       () => '✘ GET /api/contact  expected a JSON object, got an HTML page (Content-Type: text/html)'],
     ['an answer that stalls past the limit', { path: '/api/zone', answer: stall },
