@@ -26,7 +26,7 @@ describe('PlayerAnswers.radios', () => {
     const radios = PlayerAnswers.radios({ media_url: 'https://cdn.test/', content: [moravel, bad, jazz] });
     expect(radios.map((radio) => [radio.title, radio.position, radio.picUrl])).toEqual([
       ['Moravel', 0, 'https://cdn.test/m.png'],
-      ['Moravel Jazz', 1, 'https://cdn.test/'],
+      ['Moravel Jazz', 1, ''],
     ]);
     expect(radios[0].zones?.map((zone) => zone.title)).toEqual(['Moravel Lille']);
     expect(reasons()).toEqual([LEFT_OUT_CHANNEL]);
