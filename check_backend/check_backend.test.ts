@@ -84,6 +84,8 @@ describe('what an operator sees for one fault', () => {
       () => '✘ GET /api/video/false/false/0  content[3].share_facebook: expected an integer, got "12"'],
     ['a channel the app leaves out', { path: '/api/vantelo', json: (answer) => ((answer as Json).content[1].title = 5, answer) },
       () => '⚠ GET /api/vantelo  content[1].title: expected a text, got 5 (the app leaves this entry out)'],
+    ['a list of which no channel can play', { path: '/api/vantelo', json: (answer) => ((answer as Json).content.forEach((channel) => Object.assign(channel, { flux_aac: null, flux_mp3: '' })), answer) },
+      () => '✘ GET /api/vantelo  no channel has an absolute http(s) "flux_aac" or "flux_mp3": the app plays nothing and offers its retry'],
     ['a missing "content"', { path: '/api/Hot', json: (answer) => ({ ...(answer as Json), content: undefined }) },
       () => '✘ GET /api/Hot  content: expected a list, got nothing (the app shows no data)'],
     ['a signature that is not checked', { path: '/api/vantelo', headers: signedForAnyone },
