@@ -95,12 +95,16 @@ async function checkStream(context: CheckContext, url: string, format: AudioForm
 export async function checkChannels(context: CheckContext, channels: readonly RadioModel[]): Promise<Check[]> {
   const seen = new Set<string>();
   const tasks: Promise<Check[]>[] = [];
+  if (channels.length > 0 && !channels.some((channel) => streamUrlOf(channel) !== undefined)) {
+    const message = 'no channel has an absolute http(s) "flux_aac" or "flux_mp3": the app plays nothing and offers its retry';
+    tasks.push(Promise.resolve([{ status: 'fail', group: 'channels', path: '/api/vantelo', member: 'content', message }]));
+  }
   for (const channel of channels) {
     tasks.push(checkPlaylist(context, channel));
     for (const { variant, url, format } of streamsOf(channel)) {
       if (url === undefined) {
         const name = variant.id ?? variant.title ?? '?';
-        tasks.push(Promise.resolve([{ status: 'warn', group: 'channels', path: `stream of ${name}`, member: 'flux_aac', message: `${name}: no absolute http(s) "flux_aac" nor "flux_mp3": shown but never played` }]));
+        tasks.push(Promise.resolve([{ status: 'warn', group: 'channels', path: `stream of ${name}`, member: 'flux_aac', message: `${name}: no absolute http(s) "flux_aac" nor "flux_mp3": shown, and chosen it says it is not available (the app never starts with it)` }]));
       } else if (!seen.has(url)) {
         seen.add(url);
         tasks.push(checkStream(context, url, format));

@@ -1,4 +1,4 @@
-import { CONTACT_LINK_SCHEMES, gateLink, type LinkScheme, mailtoLink, telLink, WEB_LINK_SCHEMES } from '../src/commons/url_gate';
+import { CONTACT_LINK_SCHEMES, gateLink, type LinkScheme, mailtoLink, WEB_LINK_SCHEMES } from '../src/commons/url_gate';
 import { moreInfosEntries } from '../src/features/more_infos/more_infos_entries';
 import { SOCIAL_NETWORK_KEYS, socialLink } from '../src/features/more_infos/social_link';
 import type { ApiFindings } from './api_checks';
@@ -48,13 +48,25 @@ function openedLinks({ params = {}, contact }: ApiFindings): OpenedLink[] {
     if (link !== undefined) add(`links.${key}`, link, WEB_LINK_SCHEMES);
   }
   if (contact?.writeAddress !== undefined) add('contacts.REDACTION', mailtoLink(contact.writeAddress), CONTACT_LINK_SCHEMES);
-  if (contact?.phone) add('phone', telLink(contact.phone), CONTACT_LINK_SCHEMES);
+  if (contact?.callLink !== undefined) add('phone', contact.callLink, CONTACT_LINK_SCHEMES);
   return links;
 }
 
 const SOURCE: Record<string, string> = { 'contacts.REDACTION': 'contact', phone: 'contact' };
 
+/** A "phone" that is no telephone number: the app offers no call at all. */
+function refusedPhoneChecks({ contact }: ApiFindings): Check[] {
+  const phone = contact?.refusedPhone;
+  if (phone === undefined) return [];
+  const message = 'contact phone: no telephone number (digits with spaces, dots, dashes, parentheses, one leading "+", an extension), the app offers no call';
+  return [{ status: 'fail', group: 'links', path: phone, member: 'phone', expected: 'a telephone number', got: shown(phone), message }];
+}
+
 export function checkLinks(findings: ApiFindings): Check[] {
+  return [...refusedPhoneChecks(findings), ...linkChecks(findings)];
+}
+
+function linkChecks(findings: ApiFindings): Check[] {
   return openedLinks(findings).map(({ member, link, allowed }): Check => {
     const at = { group: 'links', path: link, member } as const;
     const where = `${SOURCE[member] ?? 'params'} ${member}`;

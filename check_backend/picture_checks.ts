@@ -48,6 +48,7 @@ export function shownPictures(findings: ApiFindings): ShownPicture[] {
 
 async function checkPicture(context: CheckContext, { what, url }: ShownPicture): Promise<Check> {
   const at = { group: 'pictures', path: url || `(${what})` } as const;
+  if (url === '') return { status: 'warn', ...at, message: `${what}: none given, the app shows the station logo` };
   if (!isWebUrl(url)) return { status: 'fail', ...at, message: `${what}: not an absolute http(s) URL (is "media_url" missing?)` };
   const result = await context.get(url, { maxBytes: SIGNATURE_BYTES, readBytes: SIGNATURE_BYTES });
   if (result.failure !== undefined) return { status: 'fail', ...at, message: `${what}: ${result.failure}` };

@@ -1,24 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { channelListBody } from './channel_list_body';
 import { stripLogo, waitForPlaying } from './radio_page';
 import { clearFaults, setFaults } from './station_faults';
 
 const RETRY_CARD = 'Les radios ne sont pas disponibles, essayer à nouveau.';
-
-/** A channel list as a backend would send it, with the demo station's own streams. */
-function channelList(baseUrl: string, channels: Record<string, unknown>[]): string {
-  const channel = (id: string, title: string) => ({
-    id,
-    title,
-    picture: `${id}.jpg`,
-    flux_aac: `${baseUrl}/streams/${id}.aac`,
-    flux_mp3: `${baseUrl}/streams/${id}.mp3`,
-    playlist: `${baseUrl}/playlists/${id}.json`,
-  });
-  return JSON.stringify({
-    media_url: `${baseUrl}/pictures/logos/`,
-    content: channels.map((each) => ('id' in each && 'title' in each ? channel(String(each.id), String(each.title)) : each)),
-  });
-}
 
 test.describe('a bad backend answer costs only what it must', () => {
   test.afterEach(async ({ baseURL }) => {
@@ -45,7 +30,7 @@ test.describe('a bad backend answer costs only what it must', () => {
 
   test('one channel that does not decode is left out and the others play', async ({ page, baseURL }) => {
     const base = baseURL ?? '';
-    const body = channelList(base, [
+    const body = channelListBody(base, [
       { id: 'moravel', title: 'Moravel' },
       { id: 'broken', title: 42 },
       { id: 'moravel-80', title: 'Moravel 80' },

@@ -59,6 +59,56 @@ describe('the web link gate', () => {
   });
 });
 
+describe('characters that disguise where a link goes', () => {
+  const DISGUISES: [string, string][] = [
+    ['202A', 'left-to-right embedding'],
+    ['202B', 'right-to-left embedding'],
+    ['202C', 'pop directional formatting'],
+    ['202D', 'left-to-right override'],
+    ['202E', 'right-to-left override'],
+    ['2066', 'left-to-right isolate'],
+    ['2067', 'right-to-left isolate'],
+    ['2068', 'first strong isolate'],
+    ['2069', 'pop directional isolate'],
+    ['200E', 'left-to-right mark'],
+    ['200F', 'right-to-left mark'],
+    ['061C', 'Arabic letter mark'],
+    ['200B', 'zero-width space'],
+    ['200C', 'zero-width non-joiner'],
+    ['200D', 'zero-width joiner'],
+    ['2060', 'word joiner'],
+    ['FEFF', 'zero-width no-break space'],
+  ];
+
+  const character = (code: string) => String.fromCharCode(parseInt(code, 16));
+
+  it.each(DISGUISES)('refuses a web link holding U+%s (%s), wherever it stands', (code) => {
+    const hidden = character(code);
+    for (const text of [
+      `https://moravel.fr/${hidden}gpj.exe`,
+      `https://moravel${hidden}.fr/`,
+      `${hidden}https://moravel.fr/`,
+      `https://moravel.fr/${hidden}`, // at an end, where trimming would take it off unseen
+    ]) {
+      expect(gateLink(text, WEB_LINK_SCHEMES)).toEqual({ refused: 'holds a bidirectional-control or zero-width character' });
+    }
+  });
+
+  it.each(DISGUISES)('refuses a contact link holding U+%s (%s)', (code) => {
+    const hidden = character(code);
+    expect(checkLink(`tel:01${hidden}99`, CONTACT_LINK_SCHEMES)).toBeNull();
+    expect(checkLink(`mailto:redaction@moravel${hidden}.fr`, CONTACT_LINK_SCHEMES)).toBeNull();
+  });
+
+  it.each([
+    ['https://moravel.fr/%E2%80%AE'], // percent-encoded, it shows as written and changes nothing
+    ['https://radio-é.fr/émission'],
+    ['https://moravel.fr/\u00ad'], // a soft hyphen is visible where it breaks a line, and reorders nothing
+  ])('lets %j through', (text) => {
+    expect(checkLink(text, WEB_LINK_SCHEMES)).toBe(text);
+  });
+});
+
 describe('why the gate refuses a link', () => {
   it.each([
     ['javascript:alert(1)', WEB_LINK_SCHEMES, 'the scheme "javascript:" is not opened here (only http, https)'],
@@ -77,7 +127,14 @@ describe('why the gate refuses a link', () => {
 });
 
 describe('the contact link gate', () => {
-  it.each([['tel:0199004217'], ['tel:+33199004217'], ['tel:'], ['mailto:redaction@moravel.fr'], ['mailto:']])(
+  it.each([
+    ['tel:0199004217'],
+    ['tel:+33199004217'],
+    ['tel:0199004217;ext=12'],
+    ['tel:'],
+    ['mailto:redaction@moravel.fr'],
+    ['mailto:'],
+  ])(
     'lets %j through',
     (url) => {
       expect(checkLink(url, CONTACT_LINK_SCHEMES)).toBe(url);
@@ -85,8 +142,13 @@ describe('the contact link gate', () => {
   );
 
   it.each([
-    ['tel:0199004217;ext=12'],
     ['tel:01 99'],
+    ['tel:+'],
+    ['tel:;ext=12'],
+    ['tel:0199004217;ext='],
+    ['tel:0199004217;ext=12;ext=13'],
+    ['tel:0199004217;phone-context=moravel.fr'],
+    ['tel:0199004217,1234'], // a pause, then digits dialled on their own
     ['tel:*21#'],
     ['mailto:redaction@moravel.fr?bcc=spy@evil.example'],
     ['mailto:redaction@moravel.fr,spy@evil.example'],
@@ -101,16 +163,18 @@ describe('the contact link gate', () => {
 describe('telLink', () => {
   it.each([
     ['01 99 00 42 17', 'tel:0199004217'],
-    ['12 34', 'tel:1234'],
-    [' +33 1 99 00 42 17', 'tel:+33199004217'],
-    ['01.99.00.42.17', 'tel:0199004217'],
-    ['0199004217;ext=9', 'tel:01990042179'], // only the digits survive
-    ['01+99', 'tel:0199'], // "+" counts only in front
-    ['', 'tel:'],
+    ['01 99 00 42 17;ext=123', 'tel:0199004217;ext=123'],
+    ['', 'tel:'], // no number: the dialler opens empty
+    ['  ', 'tel:'],
     [undefined, 'tel:'],
+    [null, 'tel:'],
   ])('dials %j as %j', (phone, url) => {
     expect(telLink(phone)).toBe(url);
     expect(checkLink(telLink(phone), CONTACT_LINK_SCHEMES)).toBe(url);
+  });
+
+  it.each([['javascript:alert(1)'], ['01 99 00 42 17 / 18'], ['appelez-nous']])('offers no link for %j', (phone) => {
+    expect(telLink(phone)).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { Logger } from '../lib/logger';
 import { services } from '../platform/services';
+import { telUriOf } from './phone_number';
 
 /** The schemes the app ever opens. */
 export type LinkScheme = 'http' | 'https' | 'tel' | 'mailto';
@@ -19,10 +20,13 @@ export interface OpenOptions {
 
 // Browsers drop tabs and newlines inside a URL and read "\" as "/", so "java\tscript:" would run.
 const FORBIDDEN_INSIDE = /[\s\u0000-\u001f\u007f-\u009f\\]/;
+// Bidirectional controls and zero-width characters make a link read otherwise than where it goes.
+const DISGUISE = /[\u061c\u200b-\u200f\u202a-\u202e\u2060\u2066-\u2069\ufeff]/;
 const SCHEME = /^([a-z][a-z0-9+.-]*):(.*)$/i;
 // An authority without credentials ("https://good@evil" is a known disguise), then a path, query or fragment.
 const WEB_REST = /^\/\/(?:[a-z0-9\u00a1-\uffff-]+(?:\.[a-z0-9\u00a1-\uffff-]+)*\.?|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#].*)?$/i;
-const TEL_REST = /^\+?\d*$/;
+// The number alone (or nothing, for the dialler to ask), with an extension as RFC 3966 writes it.
+const TEL_REST = /^(?:\+?\d+(?:;ext=\d+)?)?$/;
 // Only the address, already percent-encoded: no "?", "&", "," that would add recipients, a subject or a body.
 const MAILTO_REST = /^(?:[a-z0-9!'()*._~%-]+@[a-z0-9-]+(?:\.[a-z0-9-]+)+)?$/i;
 
@@ -36,7 +40,7 @@ const REST_BY_SCHEME: Record<LinkScheme, RegExp> = {
 const REFUSED_REST: Record<LinkScheme, string> = {
   http: 'not a plain web address (a host without credentials, then a path)',
   https: 'not a plain web address (a host without credentials, then a path)',
-  tel: 'not a telephone number (digits, with a leading "+")',
+  tel: 'not a telephone number (digits, with a leading "+" and an ";ext=")',
   mailto: 'not one bare e-mail address',
 };
 
@@ -45,6 +49,8 @@ export type GateVerdict = { url: string } | { refused: string };
 
 export function gateLink(text: unknown, allowed: readonly LinkScheme[]): GateVerdict {
   if (typeof text !== 'string') return { refused: 'not a text' };
+  // Looked for before trimming, which would take a zero-width no-break space off the ends unseen.
+  if (DISGUISE.test(text)) return { refused: 'holds a bidirectional-control or zero-width character' };
   const trimmed = text.trim();
   if (FORBIDDEN_INSIDE.test(trimmed)) return { refused: 'holds a space, a control character or a backslash' };
   const parts = SCHEME.exec(trimmed);
@@ -102,12 +108,13 @@ export function openContactLink(url: string, options?: OpenOptions): Promise<Lin
   return openLink(url, CONTACT_LINK_SCHEMES, options);
 }
 
-/** "tel:" and the number's digits, with its leading "+" if any; "tel:" alone for an absent number. */
-export function telLink(phone: string | null | undefined): string {
+/**
+ * The "tel:" link of a telephone number: "tel:" alone (the dialler asks for one) for an absent number,
+ * null for a text that is no telephone number, which is then offered nowhere.
+ */
+export function telLink(phone: string | null | undefined): string | null {
   const number = (phone ?? '').trim();
-  const plus = number.startsWith('+') ? '+' : '';
-  // Only digits: a "," ";" or "?" could otherwise add pauses, extensions or parameters to the call.
-  return `tel:${plus}${number.replace(/\D/g, '')}`;
+  return number === '' ? 'tel:' : telUriOf(number);
 }
 
 const LOCAL_PART = /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*$/i;

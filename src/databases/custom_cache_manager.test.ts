@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type http from 'node:http';
+import { captureLog } from '../lib/logger';
 import { FakeFiles, type FetchBytes } from '../platform/files/fake';
 import { startLocalServer, type LocalServer } from '../test/local_server';
 import { CustomCacheManager } from './custom_cache_manager';
@@ -297,4 +298,52 @@ describe('CustomCacheManager and pictures that could not be had', () => {
     await expect(cache.getSingleFile(URL)).resolves.toMatchObject({ uri: first.uri });
     expect(downloads).toBe(2);
   });
+});
+
+describe('CustomCacheManager and addresses that are not http or https', () => {
+  let fetchSpy: jest.SpiedFunction<typeof fetch>;
+  let cache: CustomCacheManager;
+  let log: ReturnType<typeof captureLog>;
+
+  beforeEach(() => {
+    // The fake's downloads go through the real `fetch`, as the web build's do.
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array([1])));
+    cache = new CustomCacheManager({ files: new FakeFiles() });
+    log = captureLog();
+  });
+  afterEach(() => {
+    log.stop();
+    fetchSpy.mockRestore();
+  });
+
+  it.each([
+    ['javascript:alert(4)'],
+    ['JavaScript:alert(4)'],
+    ['data:image/svg+xml,<svg onload="alert(4)"/>'],
+    ['file:///data/data/fr.moravel/shared_prefs/prefs.xml'],
+    ['content://media/external/images/1'],
+    ['blob:https://moravel.fr/1c2d'],
+    ['/pictures/covers/zaz.jpg'], // the web build would ask its own origin
+    ['pictures/covers/zaz.jpg'],
+    ['//cdn.test/zaz.jpg'],
+    ['https:/cdn.test/zaz.jpg'],
+    ['https:\\\\cdn.test\\zaz.jpg'],
+    [' https://cdn.test/zaz.jpg'],
+    ['https://'],
+    [''], // a channel without a logo
+  ])('never requests %j: every call fails or finds nothing, at once', async (url) => {
+    await expect(cache.getSingleFile(url)).rejects.toThrow('Not an http(s) picture address, not requested');
+    await expect(cache.downloadFile(url, { diskCacheWidth: 64 })).rejects.toThrow('not requested');
+    expect(await cache.getFileFromCache(url)).toBeNull();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(log.lines[0]).toBe(`Not an http(s) picture address, not requested: ${JSON.stringify(url)}`);
+  });
+
+  it.each([['https://cdn.test/zaz.jpg'], ['HTTP://cdn.test:8080/covers/Zaz Je veux.jpg'], ['https://cdn.test?id=4']])(
+    'requests %j',
+    async (url) => {
+      await expect(cache.getSingleFile(url)).resolves.toMatchObject({ url });
+      expect(fetchSpy.mock.calls.map(([input]) => input)).toEqual([url]);
+    },
+  );
 });

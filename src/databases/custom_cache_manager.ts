@@ -1,4 +1,5 @@
 import { CrashFilter } from '../commons/crashlytics/crash_filter';
+import { isWebAddress } from '../commons/web_address';
 import { Logger } from '../lib/logger';
 import type { FilesService } from '../platform/files/types';
 import { services } from '../platform/services';
@@ -27,6 +28,21 @@ export interface CustomCacheManagerOptions {
 /** The requests for one picture at one width share one entry. */
 function keyFor(url: string, width: number | undefined): string {
   return width === undefined ? url : `${width}:${url}`;
+}
+
+/** A picture address that is not http or https: it is never requested, whatever it would run or read. */
+class NotAWebAddressError extends Error {
+  constructor(url: unknown) {
+    super(`Not an http(s) picture address, not requested: ${(JSON.stringify(url) ?? String(url)).slice(0, 80)}`);
+    this.name = 'NotAWebAddressError';
+  }
+}
+
+function requireWebAddress(url: string): void {
+  if (isWebAddress(url)) return;
+  const refusal = new NotAWebAddressError(url);
+  Logger.debug(refusal.message);
+  throw refusal;
 }
 
 function validWidth(width: number | undefined): number | undefined {
@@ -76,8 +92,12 @@ export class CustomCacheManager {
     this.downloadTimeoutMs = options.downloadTimeoutMs ?? 30_000;
   }
 
-  /** The cached copy while it is fresh, else a new download; a failed refresh falls back on the old copy. */
+  /**
+   * The cached copy while it is fresh, else a new download; a failed refresh falls back on the old copy.
+   * Fails at once, asking nothing, for an address that is not http or https.
+   */
   async getSingleFile(url: string, request: PictureRequest = {}): Promise<CachedFile> {
+    requireWebAddress(url);
     await this.ready();
     const width = validWidth(request.diskCacheWidth);
     const key = keyFor(url, width);
@@ -113,6 +133,7 @@ export class CustomCacheManager {
 
   /** The cached copy, fresh or not, or null when there is none. */
   async getFileFromCache(url: string, request: PictureRequest = {}): Promise<CachedFile | null> {
+    if (!isWebAddress(url)) return null;
     await this.ready();
     const entry = this.entries.get(keyFor(url, validWidth(request.diskCacheWidth)));
     return entry ? this.serve(entry) : null;
@@ -120,6 +141,7 @@ export class CustomCacheManager {
 
   /** Downloads the picture again (joining a download of it already under way) and caches it. */
   async downloadFile(url: string, request: PictureRequest = {}): Promise<CachedFile> {
+    requireWebAddress(url);
     await this.ready();
     const width = validWidth(request.diskCacheWidth);
     return this.download(keyFor(url, width), url, width);

@@ -89,6 +89,28 @@ describe('the home page started with the root view', () => {
     expect(station.bloc.currentRadio?.title).toBe('Moravel Rock');
   });
 
+  it.each([
+    ['the first preferred channel cannot play', [new RadioModel({ title: 'Moravel Talk' }), new RadioModel({ title: 'Moravel Rock', fluxAac: 'https://s.test/rock.aac' })], 'Moravel Rock'],
+    ['no preferred channel can play', [new RadioModel({ title: 'Moravel Talk' })], 'Moravel'],
+  ])('plays the first channel that can play when %s', async (_case, preferred, played) => {
+    station.answer(VANTELO, channels);
+    station.preferences.data.set('radios_prefered', JSON.stringify(preferred.map((radio) => JSON.stringify(radio.toJson()))));
+    await startHomeAhead(home);
+    expect(station.bloc.currentRadio?.title).toBe(played);
+    expect(sources()).toHaveLength(1);
+  });
+
+  it('plays nothing ahead, and the strip asks again, when no listed channel can play', async () => {
+    station.answer(VANTELO, { content: [{ title: 'Moravel Talk' }, { id: null, title: null, flux_aac: null }] });
+    requestRadioListAhead();
+    await startHomeAhead(home);
+    expect(station.bloc.currentRadio).toBeUndefined();
+    station.answer(VANTELO, channels);
+    await stripLoads();
+    expect(station.requestsOf(VANTELO)).toBe(2);
+    expect(station.bloc.currentRadio?.title).toBe('Moravel');
+  });
+
   it("plays the channel of the alarm that opened the app, once the alarm scheduler is ready", async () => {
     const jazz = new RadioModel({ id: 'jazz', title: 'Moravel Jazz', fluxAac: 'https://s.test/jazz.aac' });
     station.notifications.simulateLaunch(JSON.stringify(new AlarmModel({ radio: jazz, volume: 0.4 }).toJson()));

@@ -42,9 +42,10 @@ export async function startHomeAhead(settings: AppSettings, deps: HomeAheadDeps 
   try {
     void deps.homeStart();
     const [preferred, channels] = await Promise.all([deps.preferredRadios(), RadioListAhead.answer(deps.listRadios)]);
-    // The strip's channels: the preferred ones, or all of them.
-    const shown = preferred.length > 0 ? preferred : channels.kind === 'loaded' ? channels.radios : [];
-    const selection = shown.length > 0 ? await deps.chooseDefaultRadio(shown) : undefined;
+    // The strip's channels (the preferred ones, or all of them), then the station's list for when none of them can play.
+    const listed = channels.kind === 'loaded' ? channels.radios : [];
+    const candidates = preferred.length > 0 ? [...preferred, ...listed] : listed;
+    const selection = candidates.length > 0 ? await deps.chooseDefaultRadio(candidates) : undefined;
     await selection?.playing;
   } catch (error) {
     Logger.error(error);

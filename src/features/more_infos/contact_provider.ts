@@ -1,9 +1,14 @@
 import { Api, type JsonObject } from '../../commons/api';
 import { markFault, type MemberStep } from '../../commons/json_fault';
+import { telLink } from '../../commons/url_gate';
+import { Logger } from '../../lib/logger';
 
 /** What the "contact" document says; a member left out is absent. */
 export interface StationContact {
-  phone?: string;
+  /** The station's number as a "tel:" link; absent when the document gives none. */
+  callLink?: string;
+  /** The document's "phone" when it is no telephone number: no call is offered anywhere. */
+  refusedPhone?: string;
   /** The address the listener writes to: the "REDACTION" member of "contacts". */
   writeAddress?: string;
 }
@@ -15,6 +20,16 @@ function optionalText(value: unknown, steps: MemberStep[]): string | undefined {
   return value;
 }
 
+function readPhone(contact: StationContact, phone: string): void {
+  const link = telLink(phone);
+  if (link === null) {
+    Logger.debug(`contact: "phone" is no telephone number, no call is offered: ${JSON.stringify(phone).slice(0, 80)}`);
+    contact.refusedPhone = phone;
+  } else if (link !== 'tel:') {
+    contact.callLink = link;
+  }
+}
+
 /**
  * The station's telephone number and writing address, read from the "contact" document; null when the
  * document is empty (the request failed). A member of the wrong type throws.
@@ -23,7 +38,7 @@ export function readContact(document: JsonObject): StationContact | null {
   if (Object.keys(document).length === 0) return null;
   const contact: StationContact = {};
   const phone = optionalText(document.phone, ['phone']);
-  if (phone !== undefined) contact.phone = phone;
+  if (phone !== undefined) readPhone(contact, phone);
   const contacts = document.contacts;
   if (contacts === undefined || contacts === null) return contact;
   if (typeof contacts !== 'object' || Array.isArray(contacts)) {

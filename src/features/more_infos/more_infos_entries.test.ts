@@ -12,7 +12,7 @@ const FULL_PARAMS: JsonObject = {
   rating_url: { android: 'https://play.test/moravel', ios: 'https://apps.test/moravel' },
   notif: { android: share, ios: share },
 };
-const CONTACT = { phone: '01 99 00 42 17', writeAddress: 'redaction@moravel.fr' };
+const CONTACT = { callLink: 'tel:0199004217', writeAddress: 'redaction@moravel.fr' };
 const FREQUENCIES = [{ city: 'Paris', frequency: '98.4 FM' }];
 
 const data = (change: Partial<MoreInfosData> = {}): MoreInfosData => ({
@@ -32,8 +32,9 @@ describe('the more-infos entries', () => {
     // The classic page's contact bar offers writing and calling.
     ['everything, classic', data(), CLASSIC, without('Nous écrire', 'Nous appeler')],
     ['nothing loaded', { params: {}, contact: null, frequencies: undefined }, TABBED, []],
-    ['"contacts" without REDACTION', data({ contact: { phone: '01 99' } }), TABBED, without('Nous écrire')],
-    ['an empty phone', data({ contact: { phone: '', writeAddress: 'r@m.fr' } }), TABBED, without('Nous appeler')],
+    ['"contacts" without REDACTION', data({ contact: { callLink: 'tel:0199' } }), TABBED, without('Nous écrire')],
+    ['no phone', data({ contact: { writeAddress: 'r@m.fr' } }), TABBED, without('Nous appeler')],
+    ['a phone that is no number', data({ contact: { refusedPhone: 'appelez-nous', writeAddress: 'r@m.fr' } }), TABBED, without('Nous appeler')],
     ['no frequency answer', data({ frequencies: undefined }), TABBED, without('Nos fréquences')],
     ['an empty frequency list', data({ frequencies: [] }), TABBED, without('Nos fréquences')],
     ['a numeric legal notice', data({ params: { ...FULL_PARAMS, links: { legals: 12, website: 'https://moravel.fr' } } }), TABBED, without('Mentions légales')],
@@ -52,7 +53,7 @@ describe('the more-infos entries', () => {
   it('gives each entry its action and right-hand symbol', () => {
     expect(moreInfosEntries(data(), TABBED).map(({ trailing, action }) => [trailing, action])).toEqual([
       [undefined, { kind: 'write', address: 'redaction@moravel.fr' }],
-      [undefined, { kind: 'call', phone: '01 99 00 42 17' }],
+      [undefined, { kind: 'call', url: 'tel:0199004217' }],
       ['chevron', { kind: 'frequencies', frequencies: FREQUENCIES }],
       ['chevron', { kind: 'link', url: 'https://moravel.fr/legal' }],
       ['external', { kind: 'link', url: 'https://play.test/moravel' }],

@@ -21,7 +21,8 @@ export interface MoreInfosContext {
 
 export type MoreInfosAction =
   | { kind: 'write'; address: string }
-  | { kind: 'call'; phone: string }
+  /** `url`: the number's "tel:" link. */
+  | { kind: 'call'; url: string }
   | { kind: 'frequencies'; frequencies: JsonObject[] }
   | { kind: 'link'; url: string }
   /** `text` is absent when the platform's object has no "buttons" / "button_url" text. */
@@ -55,9 +56,9 @@ export function moreInfosEntries({ params, contact, frequencies }: MoreInfosData
   if (context.tabbed && address !== undefined) {
     entries.push({ label: 'Nous écrire', trailing: undefined, action: { kind: 'write', address } });
   }
-  const phone = nonEmptyText(contact?.phone);
-  if (context.tabbed && phone !== undefined) {
-    entries.push({ label: 'Nous appeler', trailing: undefined, action: { kind: 'call', phone } });
+  const callLink = contact?.callLink;
+  if (context.tabbed && callLink !== undefined) {
+    entries.push({ label: 'Nous appeler', trailing: undefined, action: { kind: 'call', url: callLink } });
   }
   if (frequencies && frequencies.length > 0) {
     entries.push({ label: 'Nos fréquences', trailing: 'chevron', action: { kind: 'frequencies', frequencies } });

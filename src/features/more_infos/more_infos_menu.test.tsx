@@ -73,11 +73,21 @@ describe('MoreInfosMenu', () => {
     expect(await screen.findByLabelText('Voir le site Moravel')).toBeOnTheScreen();
   });
 
-  it('dials the number without its spaces, without asking first', async () => {
-    await showMenu();
+  it.each([
+    ['01 99 00 42 17', 'tel:0199004217'],
+    ['01 99 00 42 17;ext=123', 'tel:0199004217;ext=123'],
+  ])('dials %j as %j, without asking first', async (phone, url) => {
+    await showMenu(sources({ contact: () => Promise.resolve({ ...CONTACT, phone }) }));
     fireEvent.press(screen.getByLabelText('Nous appeler'));
-    await waitFor(() => expect(fakes.links.opened).toEqual(['tel:0199004217']));
+    await waitFor(() => expect(fakes.links.opened).toEqual([url]));
     expect(fakes.links.asked).toEqual([]);
+  });
+
+  it('offers no call for a phone text that is no telephone number, and says why in the debug log', async () => {
+    await showMenu(sources({ contact: () => Promise.resolve({ ...CONTACT, phone: 'javascript:alert(1)' }) }));
+    expect(screen.queryByLabelText('Nous appeler')).toBeNull();
+    expect(screen.getByLabelText('Nous écrire')).toBeOnTheScreen();
+    expect(log.lines).toContain('contact: "phone" is no telephone number, no call is offered: "javascript:alert(1)"');
   });
 
   it('tells the listener when no mail application takes the message', async () => {

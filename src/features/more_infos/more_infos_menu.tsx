@@ -3,7 +3,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { currentApiSettings } from '../../commons/api_settings';
 import { NoGlowListBehavior } from '../../commons/no_glow_list_behavior';
-import { mailtoLink, openContactLink, openWebLink, telLink } from '../../commons/url_gate';
+import { mailtoLink, openContactLink, openWebLink } from '../../commons/url_gate';
 import { AppMenuItem } from '../../components/app_menu_item';
 import { OpenBottomSheet } from '../../components/bottom_sheet/open_bottom_sheet';
 import { useAppSettings } from '../../config/app_settings_context';
@@ -62,7 +62,7 @@ export function MoreInfosMenu({ sources }: MoreInfosMenuProps) {
         if ((await openContactLink(mailtoLink(action.address))) === 'unopenable') setNoMailApp(true);
         return;
       case 'call':
-        await openContactLink(telLink(action.phone), { askFirst: false });
+        await openContactLink(action.url, { askFirst: false });
         return;
       case 'frequencies':
         await OpenBottomSheet.open(<FrequencyWidget frequencies={action.frequencies} />);

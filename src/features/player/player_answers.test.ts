@@ -5,6 +5,9 @@ import { LEFT_OUT_CHANNEL, PlayerAnswers } from './player_answers';
 const moravel = { id: 'moravel', title: 'Moravel', picture: 'm.png', zones: [{ id: 'lille', title: 'Moravel Lille' }] };
 const rock = { id: 'rock', title: 'Moravel Rock', position: 7 };
 const jazz = { id: 'jazz', title: 'Moravel Jazz' };
+const ALL_NULL = Object.fromEntries(
+  ['position', 'id', 'title', 'zones', 'zone_title', 'picture', 'file', 'flux_mp3', 'flux_aac', 'playlist', 'mediaUrl'].map((key) => [key, null]),
+);
 
 let fakes: ReturnType<typeof installFakeServices>;
 beforeEach(async () => {
@@ -22,11 +25,14 @@ describe('PlayerAnswers.radios', () => {
     ['a wrong type inside a zone', { ...rock, zones: [{ flux_aac: 3 }] }],
     ['a list for a channel', [rock]],
     ['null for a channel', null],
+    ['no title', { id: 'rock', flux_aac: 'https://s.test/rock.aac', picture: 'rock.png' }],
+    ['a blank title', { ...rock, title: '  ' }],
+    ['every member null', ALL_NULL],
   ])('leaves out a channel with %s and numbers the others in their order', (_case, bad) => {
     const radios = PlayerAnswers.radios({ media_url: 'https://cdn.test/', content: [moravel, bad, jazz] });
     expect(radios.map((radio) => [radio.title, radio.position, radio.picUrl])).toEqual([
       ['Moravel', 0, 'https://cdn.test/m.png'],
-      ['Moravel Jazz', 1, 'https://cdn.test/'],
+      ['Moravel Jazz', 1, ''],
     ]);
     expect(radios[0].zones?.map((zone) => zone.title)).toEqual(['Moravel Lille']);
     expect(reasons()).toEqual([LEFT_OUT_CHANNEL]);

@@ -18,8 +18,8 @@ function contentList(answer: JsonObject): unknown[] | undefined {
 export const PlayerAnswers = {
   /**
    * The channels in the answer's order, numbered from 0 whatever positions the answer gave. A channel
-   * that does not decode (a zone of its included) is left out and the others keep their order and
-   * numbers; a wrong "content" or "media_url" still fails the whole answer.
+   * that does not decode (a zone of its included) or has no title is left out and the others keep their
+   * order and numbers; a wrong "content" or "media_url" still fails the whole answer.
    */
   radios(answer: JsonObject): RadioModel[] {
     return PlayerAnswers.radiosLeniently(answer).values;
@@ -39,6 +39,10 @@ export const PlayerAnswers = {
           throw markFault(new TypeError('A channel must be a JSON object'), [], 'a JSON object', element);
         }
         const radio = RadioModel.fromJson({ ...element, position });
+        // The app tells channels apart, labels their logos and names them on the lock screen by their titles.
+        if (!radio.title?.trim()) {
+          throw markFault(new TypeError('A channel must have a title'), ['title'], 'a non-empty text', (element as JsonObject).title);
+        }
         radio.mediaUrl = mediaUrl ?? undefined;
         return radio;
       },

@@ -1,7 +1,9 @@
 import { selectedZone } from '../../config/selected_zone';
+import { UIUtils } from '../../commons/ui_utils';
 import { captureLog } from '../../lib/logger';
 import { AudioPlatformError } from '../../platform/audio/types';
 import { RadioModel } from './models/radio_model';
+import { RADIO_UNAVAILABLE_MESSAGE } from './radio_unavailable';
 import { playerTestStation } from '../../test/player_test_station';
 
 const PLAYLIST = 'https://s.test/moravel.json';
@@ -89,18 +91,38 @@ describe('PlayerBloc.selectRadio', () => {
     ['no stream at all', {}],
     ['streams of nulls, as the channel list may give', { flux_aac: null, flux_mp3: null }],
     ['an empty AAC stream and a relative MP3 one', { flux_aac: '', flux_mp3: 'moravel.mp3' }],
-  ])('with %s plays nothing, stops the channel that played and offers to play', async (_case, streams) => {
+  ])('with %s keeps the channel on air and tells the listener, once however often it is tapped', async (_case, streams) => {
     const { bloc } = station;
+    const detach = UIUtils.attachHost(UIUtils.newHostId());
     await bloc.selectRadio(moravel);
     const log = captureLog();
-    await bloc.selectRadio(RadioModel.fromJson({ id: '', title: 'Moravel Jazz', playlist: PLAYLIST, ...streams }));
+    const jazz = RadioModel.fromJson({ id: '', title: 'Moravel Jazz', playlist: PLAYLIST, ...streams });
+    await bloc.selectRadio(jazz);
+    await bloc.selectRadio(jazz);
     log.stop();
     expect(sources()).toEqual(['setSource https://s.test/moravel.aac']);
-    expect(bloc.audioHandler?.playbackState.value).toMatchObject({ playing: false, reconnecting: false });
-    expect(log.lines).toContain('PlayerBloc playMediaItem: the channel Moravel Jazz has no stream that can be played');
+    expect(bloc.currentRadio?.title).toBe('Moravel');
+    expect(bloc.audioHandler?.playbackState.value).toMatchObject({ playing: true });
+    expect(UIUtils.dialog.value).toMatchObject({ visible: true, message: RADIO_UNAVAILABLE_MESSAGE });
+    expect(log.lines).toContain('selectRadio: the channel Moravel Jazz has no stream that can be played');
+    UIUtils.dialog.value?.close();
+    expect(UIUtils.dialog.value?.visible).toBe(false);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(sources()).toHaveLength(1);
     expect(station.crash.reports).toEqual([]);
+    detach();
+  });
+
+  it("tells the listener of a channel whose variant for their city has no stream, though the channel's own has", async () => {
+    const { bloc } = station;
+    selectedZone.set('12');
+    const detach = UIUtils.attachHost(UIUtils.newHostId());
+    await bloc.selectRadio(withZones([new RadioModel({ id: '12', title: 'Moravel Lyon' }), nice]));
+    expect(bloc.currentRadio).toBeUndefined();
+    expect(sources()).toEqual([]);
+    expect(UIUtils.dialog.value).toMatchObject({ visible: true, message: RADIO_UNAVAILABLE_MESSAGE });
+    UIUtils.dialog.value?.close();
+    detach();
   });
 });
 

@@ -12,7 +12,8 @@ import type { RadioModel } from './models/radio_model';
 import type { SongHistoryModel } from './models/song_history_model';
 import type { SongModel } from './models/song_model';
 import { PlayerAnswers } from './player_answers';
-import { playItem, songItem } from './player_media_item';
+import { canPlay, playItem, songItem } from './player_media_item';
+import { tellRadioUnavailable } from './radio_unavailable';
 
 const POLL_MS = 15_000;
 // The media session's calls, as crash reports and debug lines name them.
@@ -88,6 +89,7 @@ export class PlayerBloc {
 
   async selectRadio(radio: RadioModel | null | undefined, volume?: number): Promise<void> {
     if (!radio || radio.equals(this.currentRadio)) return;
+    if (!canPlay(radio, selectedZoneId())) return tellRadioUnavailable(radio);
     this.currentRadio = radio;
     if (!this.currentRadioStream.isClosed) this.currentRadioStream.add(radio);
     // The stream is asked for at once; the playlist loads beside it and updates the media item on arrival.

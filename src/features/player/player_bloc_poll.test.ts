@@ -79,7 +79,7 @@ describe('PlayerBloc.listRadios', () => {
     const radios = await station.bloc.listRadios();
     expect(radios.map((radio) => [radio.title, radio.position, radio.picUrl])).toEqual([
       ['Moravel', 0, 'https://cdn.test/m.png'],
-      ['Moravel Rock', 1, 'https://cdn.test/'],
+      ['Moravel Rock', 1, ''],
     ]);
   });
 

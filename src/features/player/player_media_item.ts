@@ -1,3 +1,4 @@
+import { isWebAddress } from '../../commons/web_address';
 import type { MediaItem } from './audio_service_task';
 import type { RadioModel } from './models/radio_model';
 import type { SongModel } from './models/song_model';
@@ -7,13 +8,9 @@ export function albumOf(song: SongModel | undefined): string {
   return `${song?.artist ?? ''} - ${song?.title ?? ''}`;
 }
 
-/** The picture as an absolute URL, or undefined when it is not one. */
+/** The picture for the media session, when it is an http(s) address: the system would fetch any other. */
 export function artUriOf(picture: string): string | undefined {
-  try {
-    return new URL(picture).protocol ? picture : undefined;
-  } catch {
-    return undefined;
-  }
+  return isWebAddress(picture) ? picture : undefined;
 }
 
 /** The regional variant of `radio` for the listener's city, or `radio` itself when it has none for it. */
@@ -32,6 +29,14 @@ export function streamUrlOf(channel: RadioModel): string | undefined {
     if (url && STREAM_URL.test(url)) return url;
   }
   return undefined;
+}
+
+/**
+ * Whether `radio` can play for the listener's city `zoneId`: the variant the player picks for it (the
+ * city's, else the channel itself) has an http(s) AAC or MP3 stream.
+ */
+export function canPlay(radio: RadioModel, zoneId: string | undefined): boolean {
+  return streamUrlOf(zoneVariant(radio, zoneId)) !== undefined;
 }
 
 /** The media item that starts `radio` (its regional variant for `zoneId`), or none when it has no usable stream. */

@@ -53,6 +53,7 @@ describe('a navigation the web view asks about', () => {
   it.each([
     ['tel:+33%201%2099%2000%2042%2017', 'tel:+33199004217'],
     ['TEL:01.99.00.42.17', 'tel:0199004217'],
+    ['tel:+33-1-99-00-42-17;ext=12', 'tel:+33199004217;ext=12'],
     ['mailto:redaction@moravel.fr', 'mailto:redaction@moravel.fr'],
     // The page's subject, body and extra recipients are left out, as in the links the app builds.
     ['mailto:jeux@moravel.fr?subject=Concours&bcc=spy@evil.example', 'mailto:jeux@moravel.fr'],
@@ -73,11 +74,15 @@ describe('a navigation the web view asks about', () => {
     expect(log.lines).toEqual(['Web view refused a "intent" link', 'Web view refused a "tel" link']);
   });
 
-  it('refuses a contact link that does not decode', async () => {
-    expect(shouldStartLoading('tel:%E0%A4%A')).toBe(false);
-    await settle();
-    expect(fakes.links.asked).toEqual([]);
-  });
+  it.each([['tel:%E0%A4%A'], ['tel:*21%23'], ['tel:0199004217;phone-context=example.com'], ['tel:1%3Balert(1)']])(
+    'refuses the contact link %s, which does not decode or is no telephone number',
+    async (url) => {
+      expect(shouldStartLoading(url)).toBe(false);
+      await settle();
+      expect(fakes.links.asked).toEqual([]);
+      expect(fakes.links.opened).toEqual([]);
+    },
+  );
 });
 
 describe('a new window the page asks for', () => {

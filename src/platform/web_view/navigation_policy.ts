@@ -34,8 +34,9 @@ function decoded(text: string): string | null {
 }
 
 /**
- * The contact link a page's "tel:" or "mailto:" link becomes: the number's digits, or the one address
- * without subject, body or further recipients, as the app builds them itself; null when it does not decode.
+ * The contact link a page's "tel:" or "mailto:" link becomes: the number's digits (and extension), or the
+ * one address without subject, body or further recipients, as the app builds them itself; null when it
+ * does not decode or is no telephone number.
  */
 export function contactLinkOf(url: string): string | null {
   const colon = url.indexOf(':');

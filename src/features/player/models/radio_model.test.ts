@@ -70,7 +70,8 @@ describe('RadioModel equality and pictures', () => {
     [{ picture: 'rock.png', file: 'f.png', mediaUrl: 'https://cdn.test/' }, 'rock.png', 'https://cdn.test/rock.png'],
     [{ picture: '', file: 'f.png', mediaUrl: 'https://cdn.test/' }, 'f.png', 'https://cdn.test/f.png'],
     [{ picture: 'rock.png' }, 'rock.png', 'rock.png'],
-    [{ mediaUrl: 'https://cdn.test/' }, undefined, 'https://cdn.test/'],
+    [{ mediaUrl: 'https://cdn.test/' }, undefined, ''],
+    [{ picture: '', file: '', mediaUrl: 'https://cdn.test/' }, '', ''],
   ])('%j has the picture %s at %s', (fields, radioPicture, picUrl) => {
     const radio = new RadioModel(fields);
     expect(radio.radioPicture).toBe(radioPicture);

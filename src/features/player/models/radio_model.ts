@@ -110,8 +110,10 @@ export class RadioModel {
     return this.picture ? this.picture : this.file;
   }
 
+  /** The logo's address; empty for a channel without a logo, rather than the bare base of the pictures. */
   get picUrl(): string {
-    return `${this.mediaUrl ?? ''}${this.radioPicture ?? ''}`;
+    const picture = this.radioPicture;
+    return picture ? `${this.mediaUrl ?? ''}${picture}` : '';
   }
 
   // Titles are compared themselves, not only their hashes, so two titles that collide stay different channels.

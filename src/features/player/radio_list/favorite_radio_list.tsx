@@ -46,13 +46,17 @@ const FavoriteRadioRow = memo(function FavoriteRadioRow({ radio, on, onSelect, o
         onPress={() => onSelect(radio)}
       >
         <View style={styles.picture}>
-          <AppCachedNetworkImage
-            imageUrl={radio.picUrl}
-            filterQuality="low"
-            diskCacheWidth={PICTURE * 3}
-            decodeHeight={PICTURE * 3}
-            errorBuilder={() => <ExampleLogo />}
-          />
+          {radio.picUrl === '' ? (
+            <ExampleLogo />
+          ) : (
+            <AppCachedNetworkImage
+              imageUrl={radio.picUrl}
+              filterQuality="low"
+              diskCacheWidth={PICTURE * 3}
+              decodeHeight={PICTURE * 3}
+              errorBuilder={() => <ExampleLogo />}
+            />
+          )}
         </View>
         <Text style={[ThemeStyles.content, styles.title]} numberOfLines={1} ellipsizeMode="tail">
           {title}

@@ -1,4 +1,5 @@
 import { AppCrashlytics } from '../../../commons/crashlytics/app_crashlytics';
+import { selectedZoneId } from '../../../config/selected_zone';
 import { Logger } from '../../../lib/logger';
 import type { NotificationLaunchDetails } from '../../../platform/notifications/types';
 import { AlarmBloc } from '../../alarm/alarm_bloc';
@@ -6,6 +7,7 @@ import { AlarmModel } from '../../alarm/alarm_model';
 import { HomeStart } from '../../home/home_start';
 import type { RadioModel } from '../models/radio_model';
 import { PlayerBloc } from '../player_bloc';
+import { canPlay } from '../player_media_item';
 
 /** What the start of playback needs from the player controller. */
 export interface RadioSelector {
@@ -50,7 +52,7 @@ export interface DefaultSelection {
 
 /**
  * Chooses the channel to play and starts it: the channel of the alarm that opened the app, else the first of
- * `radios` if none plays. Settles once the player has its channel, before the channel plays.
+ * `radios` that can play, if none plays. Settles once the player has its channel, before the channel plays.
  */
 export function chooseDefaultRadio(
   radios: readonly RadioModel[],
@@ -65,7 +67,7 @@ export function chooseDefaultRadio(
   return choice;
 }
 
-/** Starts playback: the channel of the alarm that opened the app, else the first of `radios` if none plays. */
+/** Starts playback: the channel of the alarm that opened the app, else the first of `radios` that can play. */
 export async function loadDefaultRadio(radios: readonly RadioModel[], deps: DefaultRadioDeps = defaultRadioDeps()): Promise<void> {
   const selection = await chooseDefaultRadio(radios, deps);
   await selection?.playing;
@@ -76,13 +78,18 @@ async function chooseChannel(radios: readonly RadioModel[], { player, launchDeta
     const launch = await launchDetails();
     if (launch?.didLaunchFromNotification && launch.payload) {
       const alarm = AlarmModel.fromPayload(launch.payload);
-      if (alarm.radio) return { playing: player.selectRadio(alarm.radio, alarm.volume) };
+      if (alarm.radio && canPlay(alarm.radio, selectedZoneId())) return { playing: player.selectRadio(alarm.radio, alarm.volume) };
+      if (alarm.radio) Logger.debug(`The alarm's channel ${alarm.radio.title ?? ''} cannot play: the first that can plays instead`);
     }
   } catch (error) {
     // A broken launch notification must not leave the app silent: the first channel plays instead.
     Logger.error(error);
     await AppCrashlytics.reportCrash(error, undefined, { reason: 'initInitialData failed !' });
   }
-  if (!player.currentRadio && radios.length > 0) return { playing: player.selectRadio(radios[0]) };
+  if (player.currentRadio) return undefined;
+  // The first channel may be one the station lists without a stream: it would only ever offer "Lecture".
+  const first = radios.find((radio) => canPlay(radio, selectedZoneId()));
+  if (first) return { playing: player.selectRadio(first) };
+  if (radios.length > 0) Logger.debug(`None of the ${radios.length} channels can play: none is chosen`);
   return undefined;
 }

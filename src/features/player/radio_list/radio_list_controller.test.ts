@@ -1,3 +1,4 @@
+import { selectedZone } from '../../../config/selected_zone';
 import { captureLog } from '../../../lib/logger';
 import { AlarmBloc } from '../../alarm/alarm_bloc';
 import { AlarmModel } from '../../alarm/alarm_model';
@@ -6,6 +7,7 @@ import { RadioModel } from '../models/radio_model';
 import { playerTestStation } from '../../../test/player_test_station';
 import { resetLenientReportsForTests } from '../models/lenient_list';
 import { FavoriteRadioBloc } from './favorite_radio_bloc';
+import { NO_PLAYABLE_CHANNEL } from './channel_list_request';
 import { resetLaunchForTests } from './load_default_radio';
 import { RadioListController } from './radio_list_controller';
 
@@ -140,6 +142,70 @@ describe('the first load of the strip', () => {
   });
 });
 
+describe('the channel that plays first', () => {
+  const NULLS = Object.fromEntries(
+    ['position', 'id', 'title', 'zones', 'zone_title', 'picture', 'file', 'flux_mp3', 'flux_aac', 'playlist', 'mediaUrl'].map((key) => [key, null]),
+  );
+  const [moravel, rock, jazz] = channels.content;
+  const silent = { id: 'talk', title: 'Moravel Talk', picture: 'talk.png' };
+  const lyonOnly = { ...moravel, zones: [{ id: 'lyon', title: 'Moravel Lyon', flux_aac: null }] };
+  const storedSilent = new RadioModel({ position: 0, id: 'talk', title: 'Moravel Talk' });
+  const list = (...content: unknown[]) => ({ media_url: 'https://cdn.test/', content });
+  afterEach(() => selectedZone.set(undefined));
+
+  it.each<[string, unknown, RadioModel[], string | undefined, string[], string | undefined]>([
+    ['a first entry of nulls, left out', list(NULLS, rock, jazz), [], undefined, ['Moravel Rock', 'Moravel Jazz'], 'Moravel Rock'],
+    // A channel with a title stays in the strip, and says it cannot play when tapped.
+    ['a first channel without a stream', list(silent, rock, jazz), [], undefined, ['Moravel Talk', 'Moravel Rock', 'Moravel Jazz'], 'Moravel Rock'],
+    [
+      'streams that are no web address before one that is',
+      list({ ...moravel, flux_aac: '/streams/m.aac' }, { ...rock, flux_aac: 'javascript:alert(1)' }, jazz),
+      [],
+      undefined,
+      ['Moravel', 'Moravel Rock', 'Moravel Jazz'],
+      'Moravel Jazz',
+    ],
+    ['a channel with a stream and no title, left out', list({ ...rock, title: null }, jazz, moravel), [], undefined, ['Moravel Jazz', 'Moravel'], 'Moravel Jazz'],
+    ['a stored first channel without a stream', list(moravel, rock, jazz), [storedSilent, savedRock], undefined, ['Moravel Talk', 'Moravel Rock'], 'Moravel Rock'],
+    ['stored channels of which none can play', list(moravel, rock, jazz), [storedSilent], undefined, ['Moravel Talk'], 'Moravel'],
+    ["a first channel whose variant for the listener's city has no stream", list(lyonOnly, rock), [], 'lyon', ['Moravel', 'Moravel Rock'], 'Moravel Rock'],
+    ['the same channel for a listener of another city', list(lyonOnly, rock), [], 'nice', ['Moravel', 'Moravel Rock'], 'Moravel'],
+  ])('with %s', async (_case, answer, stored, zone, expectedShown, played) => {
+    station.answer(VANTELO, answer);
+    if (stored.length > 0) store(stored);
+    selectedZone.set(zone);
+    await load();
+    expect(shown()).toEqual(expectedShown);
+    expect(controller.current.failed).toBe(false);
+    expect(station.bloc.currentRadio?.title).toBe(played);
+    expect(sources()).toHaveLength(1);
+  });
+
+  it.each([
+    ['every entry of nulls', list(NULLS, NULLS, NULLS)],
+    ['channels of which none has a stream', list(silent, { ...rock, flux_aac: '', flux_mp3: null })],
+    ['one channel with a stream and no title', list({ ...rock, title: '' })],
+  ])('counts a list of %s as a failed one: nothing plays and it is asked again, reported once', async (_case, answer) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      station.answer(VANTELO, answer);
+      await load();
+      expect(controller.current).toMatchObject({ failed: true, loading: false, allRadios: [], shownRadios: [] });
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(station.requestsOf(VANTELO)).toBe(2);
+      expect(station.bloc.currentRadio).toBeUndefined();
+      expect(sources()).toEqual([]);
+      station.answer(VANTELO, channels);
+      await jest.advanceTimersByTimeAsync(2000);
+      await controller.lastDefaultRadio;
+      expect(station.bloc.currentRadio?.title).toBe('Moravel');
+      expect(reasons().filter((reason) => reason === NO_PLAYABLE_CHANNEL)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('a start without network', () => {
   it('leaves the strip empty, then loads it and plays when the network comes back', async () => {
     await load();
@@ -217,6 +283,7 @@ describe('a start from an alarm notification', () => {
     ['without a payload', null, []],
     ['with an alarm without channel', '{"volume":0.5}', []],
     ['with a payload that is not an alarm', '{"radio": 3}', ['initInitialData failed !']],
+    ['with an alarm whose channel cannot play', JSON.stringify(new AlarmModel({ radio: new RadioModel({ title: 'Moravel Talk' }) }).toJson()), []],
   ])('plays the first channel when opened %s', async (_case, payload, reported) => {
     await launchFrom(payload);
     expect(station.bloc.currentRadio?.title).toBe('Moravel');

@@ -20,7 +20,7 @@ export interface RadioListState {
 export interface RadioListDeps {
   favorites: FavoriteRadioBloc;
   listRadios: () => Promise<ChannelList>;
-  /** Starts playback; not waited for by the load. */
+  /** Starts playback with the first of `radios` that can play; not waited for by the load. */
   loadDefaultRadio: (radios: readonly RadioModel[]) => Promise<void>;
 }
 
@@ -94,7 +94,11 @@ export class RadioListController {
       const keepShown = preferred.length > 0 || this.current.shownRadios.length > 0;
       this.update(keepShown ? { allRadios } : { allRadios, shownRadios: allRadios });
       const shown = this.current.shownRadios;
-      if (shown.length > 0) this.lastDefaultRadio = this.deps.loadDefaultRadio(shown).catch((error: unknown) => Logger.error(error));
+      // The strip's channels first; when none of them can play (stored ones, say), the station's list.
+      const candidates = [...shown, ...allRadios];
+      if (candidates.length > 0) {
+        this.lastDefaultRadio = this.deps.loadDefaultRadio(candidates).catch((error: unknown) => Logger.error(error));
+      }
     } catch (error) {
       Logger.error(error);
       await AppCrashlytics.reportCrash(error, undefined, { reason: 'initInitialData failed !' });

@@ -23,7 +23,10 @@ function LogoInstead({ url }: { url: string }) {
   return <ExampleLogo />;
 }
 
-/** One channel logo of the strip, ringed and marked while its channel is selected; a tap selects it. */
+/**
+ * One channel logo of the strip (the station logo for a channel without one), ringed and marked while its
+ * channel is selected; a tap selects it.
+ */
 export const RadioListItemWidget = memo(function RadioListItemWidget({ radio, size }: RadioListItemWidgetProps) {
   const player = PlayerBloc.instance;
   const current = useStream(player.currentRadioStream) ?? player.currentRadio;
@@ -43,15 +46,19 @@ export const RadioListItemWidget = memo(function RadioListItemWidget({ radio, si
           selected && styles.ring,
         ]}
       >
-        <AppCachedNetworkImage
-          imageUrl={radio.picUrl}
-          fit="cover"
-          alignment="center"
-          filterQuality="low"
-          diskCacheWidth={side}
-          decodeHeight={side}
-          errorBuilder={() => <LogoInstead url={radio.picUrl} />}
-        />
+        {radio.picUrl === '' ? (
+          <ExampleLogo />
+        ) : (
+          <AppCachedNetworkImage
+            imageUrl={radio.picUrl}
+            fit="cover"
+            alignment="center"
+            filterQuality="low"
+            diskCacheWidth={side}
+            decodeHeight={side}
+            errorBuilder={() => <LogoInstead url={radio.picUrl} />}
+          />
+        )}
       </Pressable>
       {selected ? (
         <View testID="radio-indicator" style={INDICATOR}>

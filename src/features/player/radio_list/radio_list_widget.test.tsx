@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
+import { MessageHost } from '../../../commons/message_host';
 import { CustomCacheManager } from '../../../databases/custom_cache_manager';
 import { captureLog } from '../../../lib/logger';
 import { manyChannels } from '../../../test/many_channels';
@@ -9,6 +10,7 @@ import { ConnectivityContext } from '../../connectivity/connectivity_context';
 import { ConnectivityFetch } from '../../connectivity/connectivity_state';
 import { HomeStart } from '../../home/home_start';
 import { playerTestStation } from '../../../test/player_test_station';
+import { RADIO_UNAVAILABLE_MESSAGE } from '../radio_unavailable';
 import { FavoriteRadioBloc } from './favorite_radio_bloc';
 import { FavoriteRadioList } from './favorite_radio_list';
 import { resetLaunchForTests } from './load_default_radio';
@@ -95,6 +97,26 @@ describe('RadioListWidget', () => {
     expect(screen.getByRole('button', { name: 'Moravel', selected: false })).toBeTruthy();
   });
 
+  it('keeps the channel on air and tells the listener when the tapped one cannot play', async () => {
+    const talk = { id: 'talk', title: 'Moravel Talk' }; // no stream, no logo
+    station.answer(VANTELO, { ...channels, content: [...channels.content, talk] });
+    render(
+      <ConnectivityContext.Provider value={connectivity}>
+        <RadioListWidget />
+        <MessageHost />
+      </ConnectivityContext.Provider>,
+    );
+    await waitFor(() => expect(station.bloc.currentRadio?.title).toBe('Moravel'));
+    expect(within(screen.getByRole('button', { name: 'Moravel Talk' })).getByTestId('example-logo')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Moravel Talk' }));
+    expect(await screen.findByText(RADIO_UNAVAILABLE_MESSAGE)).toBeTruthy();
+    expect(station.bloc.currentRadio?.title).toBe('Moravel');
+    expect(screen.getByRole('button', { name: 'Moravel', selected: true })).toBeTruthy();
+    expect(station.audio.calls.filter((call) => call.startsWith('setSource'))).toEqual(['setSource https://s.test/moravel.aac']);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText(RADIO_UNAVAILABLE_MESSAGE)).toBeNull());
+  });
+
   it('shows nothing for a station with a single channel', async () => {
     station.answer(VANTELO, { content: [channel('moravel', 'Moravel')] });
     renderStrip();
@@ -132,6 +154,18 @@ describe('RadioListWidget without its channel list', () => {
     expect(await screen.findByRole('button', { name: 'Moravel Rock' })).toBeTruthy();
     expect(station.requestsOf(VANTELO)).toBe(asked + 1);
     expect(screen.queryByText(RADIO_LIST_RETRY_MESSAGE)).toBeNull();
+  });
+
+  it('offers the retry for a list of which no channel can play, with no blank logo', async () => {
+    const nulls = { id: null, title: null, picture: null, flux_aac: null, flux_mp3: null, playlist: null, zones: null };
+    station.answer(VANTELO, { media_url: 'https://cdn.test/', content: [nulls, nulls, { ...channel('rock', 'Moravel Rock'), flux_aac: null }] });
+    renderStrip();
+    expect(await screen.findByText(RADIO_LIST_RETRY_MESSAGE)).toBeTruthy();
+    expect(screen.queryByTestId('radio-strip')).toBeNull();
+    station.answer(VANTELO, channels);
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('button', { name: 'Moravel Rock' })).toBeTruthy();
+    await waitFor(() => expect(station.bloc.currentRadio?.title).toBe('Moravel'));
   });
 
   it('offers no retry for a station that lists no channel', async () => {

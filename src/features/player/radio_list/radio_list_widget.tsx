@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, type LayoutChangeEvent, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
 import { NoGlowListBehavior } from '../../../commons/no_glow_list_behavior';
-import { RetryWidget } from '../../../components/actions/retry_widget';
 import { cssColor, ThemeColors } from '../../../config/theme_colors';
+import { ThemeStyles } from '../../../config/theme_styles';
 import { useStream } from '../../../lib/use_stream';
 import { ConnectivityListeners } from '../../connectivity/connectivity_listeners';
 import type { RadioModel } from '../models/radio_model';
@@ -23,6 +24,20 @@ export interface RadioListWidgetProps {
 const defaultController = () => new RadioListController();
 const keyOf = (radio: RadioModel, index: number) => `${index}:${radio.title ?? ''}`;
 
+/** The retry in the strip's own height and colours: the pages around it clip the strip to that height. */
+function StripRetry({ height, onRetry }: { height: number; onRetry: () => void }) {
+  const color = cssColor(ThemeColors.appBarIconColor);
+  return (
+    <View style={[styles.retry, { height, backgroundColor: cssColor(ThemeColors.appBarBackgroundColor) }]}>
+      <Icon source="information-outline" size={24} color={color} />
+      <Text style={[ThemeStyles.normal, styles.retryMessage, { color }]} numberOfLines={2}>
+        {RADIO_LIST_RETRY_MESSAGE}
+      </Text>
+      <IconButton icon="refresh" iconColor={color} accessibilityLabel="Réessayer" onPress={onRetry} />
+    </View>
+  );
+}
+
 function Strip({ controller, height }: { controller: RadioListController; height: number }) {
   const state = useStream(controller.state, controller.current);
   const [leftWidth, setLeftWidth] = useState(0);
@@ -41,11 +56,7 @@ function Strip({ controller, height }: { controller: RadioListController; height
   );
   const { allRadios, shownRadios, loading, failed } = state;
   if (failed && !loading && allRadios.length === 0 && shownRadios.length === 0) {
-    return (
-      <View style={styles.retry}>
-        <RetryWidget message={RADIO_LIST_RETRY_MESSAGE} onRetry={() => void controller.retryNow()} />
-      </View>
-    );
+    return <StripRetry height={height} onRetry={() => void controller.retryNow()} />;
   }
   if (allRadios.length < 2 && shownRadios.length < 2) return null;
   const radios: readonly RadioModel[] = shownRadios.length > 0 ? shownRadios : allRadios;
@@ -112,5 +123,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 50,
     overflow: 'hidden',
   },
-  retry: { paddingVertical: 8 },
+  retry: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
+  retryMessage: { flexShrink: 1, marginLeft: 12 },
 });

@@ -62,12 +62,32 @@ describe('ContactBar', () => {
     expect(server.requests.map((r) => r.url).sort()).toEqual(['/api/contact', '/api/params']);
   });
 
-  it('dials the number of the contact document without its spaces', async () => {
+  it.each([
+    ['01 99 00 42 17', 'tel:0199004217'],
+    ['01 99 00 42 17;ext=123', 'tel:0199004217;ext=123'],
+    ['+33 (0)1 99 00 42 17 poste 5', 'tel:+33199004217;ext=5'],
+  ])('dials the number %j of the contact document as %j', async (phone, url) => {
+    documents.contact = { phone };
     await showBar();
     await screen.findByLabelText('Instagram');
     fireEvent.press(screen.getByLabelText('Nous appeler'));
-    await waitFor(() => expect(fakes.links.opened).toEqual(['tel:0199004217']));
+    await waitFor(() => expect(fakes.links.opened).toEqual([url]));
   });
+
+  it.each([['javascript:alert(1)'], ['01 99 00 42 17 / 18']])(
+    'leaves out the call button for the phone text %j, keeping the others',
+    async (phone) => {
+      documents.contact = { phone, contacts: { REDACTION: 'redaction@moravel.fr' } };
+      const log = captureLog();
+      await showBar();
+      await waitFor(() => expect(screen.queryByLabelText('Nous appeler')).toBeNull());
+      log.stop();
+      expect(log.lines.some((line) => line.startsWith('contact: "phone" is no telephone number'))).toBe(true);
+      expect(screen.getByLabelText('Instagram')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Nous écrire'));
+      await waitFor(() => expect(fakes.links.opened).toEqual(['mailto:redaction@moravel.fr']));
+    },
+  );
 
   it('writes to the REDACTION address and opens the Instagram link', async () => {
     await showBar();

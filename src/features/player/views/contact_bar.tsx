@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { JsonObject } from '../../../commons/api';
 import { AppCrashlytics } from '../../../commons/crashlytics/app_crashlytics';
 import { ParamsProvider } from '../../../commons/params_provider';
-import { mailtoLink, openContactLink, openWebLink, telLink } from '../../../commons/url_gate';
+import { mailtoLink, openContactLink, openWebLink } from '../../../commons/url_gate';
 import { cssColor, ThemeColors } from '../../../config/theme_colors';
 import { ThemeStyles } from '../../../config/theme_styles';
 import { ContactProvider, readContact } from '../../more_infos/contact_provider';
@@ -84,10 +84,18 @@ export function getWriteButtons(onWrite: () => void) {
   return <ContactButton icon="message-text" label="Nous écrire" onTap={onWrite} />;
 }
 
-/** The bar under the expanded player: the station's Facebook and Instagram, calling and writing to it. */
+/**
+ * The bar under the expanded player: the station's Facebook and Instagram, calling and writing to it.
+ * Calling is left out when the contact document's number is no telephone number.
+ */
 export function ContactBar() {
   const [params, setParams] = useState<JsonObject>({});
-  const [contact, setContact] = useState<{ phone: string | undefined; writeAddress: string }>({ phone: '', writeAddress: '' });
+  // Until the document says otherwise, calling opens the dialler without a number.
+  const [contact, setContact] = useState<{ callLink: string; canCall: boolean; writeAddress: string }>({
+    callLink: 'tel:',
+    canCall: true,
+    writeAddress: '',
+  });
   const [noMailApp, setNoMailApp] = useState(false);
 
   // The two documents come in apart: either one failing leaves what the other gives.
@@ -106,7 +114,11 @@ export function ContactBar() {
       try {
         const read = readContact(await ContactProvider.fetch());
         if (read === null || !shown) return;
-        setContact((previous) => ({ phone: read.phone, writeAddress: read.writeAddress ?? previous.writeAddress }));
+        setContact((previous) => ({
+          callLink: read.callLink ?? 'tel:',
+          canCall: read.refusedPhone === undefined,
+          writeAddress: read.writeAddress ?? previous.writeAddress,
+        }));
       } catch (error) {
         void AppCrashlytics.reportCrash(error);
       }
@@ -116,7 +128,7 @@ export function ContactBar() {
     };
   }, []);
 
-  const call = () => void openContactLink(telLink(contact.phone));
+  const call = () => void openContactLink(contact.callLink);
   const write = async () => {
     if ((await openContactLink(mailtoLink(contact.writeAddress))) === 'unopenable') setNoMailApp(true);
   };
@@ -124,7 +136,7 @@ export function ContactBar() {
   return (
     <View style={[styles.bar, { backgroundColor: cssColor(ThemeColors.light) }]}>
       {getContactButtons(params, (url) => void openWebLink(url))}
-      {getCallButtons(call)}
+      {contact.canCall ? getCallButtons(call) : null}
       {getWriteButtons(() => void write())}
       <NoMailAppSnackbar visible={noMailApp} onDismiss={() => setNoMailApp(false)} />
     </View>

@@ -65,6 +65,19 @@ describe('SongImage', () => {
     expect(await screen.findByTestId(shown)).toBeTruthy();
     expect(requested).toEqual(asked);
   });
+
+  it.each([
+    ['a script cover and a script logo', 'javascript:alert(4)', new RadioModel({ title: 'Moravel', mediaUrl: 'javascript:', picture: 'alert(5)' }), []],
+    ['a cover relative to the page, and no logo', '/pictures/covers/zaz.jpg', new RadioModel({ title: 'Moravel', mediaUrl: 'https://cdn.test/' }), []],
+    ['a data cover, then the channel logo', 'data:image/svg+xml,<svg/>', jazz, [LOGO]],
+  ])('asks only for http(s) pictures, with %s, and shows the station logo', async (_case, cover, radio, asked) => {
+    missing.add(LOGO);
+    render(<SongImage song={new SongModel({ artist: 'Zaz', cover })} radio={radio} />);
+    layout('song-image', 300, 300);
+    expect(await screen.findByTestId('example-logo')).toBeTruthy();
+    // Everything the picture cache downloads goes through this fetch.
+    expect(requested).toEqual(asked);
+  });
 });
 
 describe('PopupItem', () => {
