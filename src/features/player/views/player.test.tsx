@@ -176,7 +176,7 @@ describe('verticalCoverSide', () => {
     ['a wide desktop window', { width: 1920, height: 1080 }, 300],
     // A tablet's dense screen may draw a cover above its pixel size.
     ['a tablet held upright', { width: 1000, height: 1400 }, 400],
-  ])('gives %s a cover of the width share, within a share of the height and the cover\'s own size', (_case, size, side) => {
+  ])('gives %s a cover of the width share, within a share of the height (on a desktop, of its pixels)', (_case, size, side) => {
     expect(verticalCoverSide(size)).toBeCloseTo(side);
   });
 });
