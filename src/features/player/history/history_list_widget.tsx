@@ -21,6 +21,12 @@ export interface HistoryListWidgetProps {
   header?: ReactElement;
 }
 
+/**
+ * The widest the heading and the rows are drawn, side margins included, centred in a wider list: about
+ * a large phone's width, so that on a wide window a song's heart stays near the song.
+ */
+export const HISTORY_MAX_WIDTH = 520;
+
 interface Row {
   key: string;
   song: SongModel;
@@ -106,7 +112,7 @@ export function HistoryListWidget({ titleColor, itemColor, header }: HistoryList
   const rows = useMemo(() => rowsOf(mode === HistoryMode.live ? liveSongs : historySongs), [mode, liveSongs, historySongs]);
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item }) => (
-      <View style={styles.indent}>
+      <View testID="history-row" style={styles.frame}>
         <HistoryListItemWidget song={item.song} color={itemColor} />
       </View>
     ),
@@ -118,7 +124,7 @@ export function HistoryListWidget({ titleColor, itemColor, header }: HistoryList
   const heading = (
     <View>
       {header}
-      <View style={styles.indent}>
+      <View style={styles.frame}>
         <Text style={[ThemeStyles.title, styles.heading, titleColor !== undefined && { color: cssColor(titleColor) }]}>
           Titres diffusés
         </Text>
@@ -157,7 +163,7 @@ export function HistoryListWidget({ titleColor, itemColor, header }: HistoryList
 }
 
 const styles = StyleSheet.create({
-  indent: { paddingHorizontal: 16 },
+  frame: { paddingHorizontal: 16, width: '100%', maxWidth: HISTORY_MAX_WIDTH, alignSelf: 'center' },
   heading: { fontSize: 25, textAlign: 'left' },
   chooser: { flexDirection: 'row' },
   hourBox: {

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ResponsiveWidget } from '../../../commons/responsive_widget';
 import { cssColor, ThemeColors } from '../../../config/theme_colors';
 import { AudioOutputButton } from './audio_output_button';
 import { FavoriteHeart } from './favorite_heart';
 import { PlayBtn } from './play_btn';
 import { PlayerBloc } from '../player_bloc';
 import { RadioNameText } from './radio_name_text';
-import { SongImage } from './song_image';
+import { COVER_PICTURE_SIDE, SongImage } from './song_image';
 import { SongTitleWidget } from './song_title_widget';
 
 export interface FullSizePlayerProps {
@@ -18,7 +19,8 @@ export interface FullSizePlayerProps {
 /** The expanded player of the classic home page; a tap outside its buttons minimises it. */
 export function FullSizePlayer({ onFavorite, isFavorite }: FullSizePlayerProps) {
   const bloc = PlayerBloc.instance;
-  const { height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const desktop = ResponsiveWidget.isDesktop(window);
   const primary = { backgroundColor: cssColor(ThemeColors.primary) };
   const iconColor = ThemeColors.bigPlayerIconColor;
   return (
@@ -27,9 +29,9 @@ export function FullSizePlayer({ onFavorite, isFavorite }: FullSizePlayerProps) 
       accessible={false}
       accessibilityLabel="Réduire le lecteur"
       onPress={() => bloc.setPlayerFullSize(false)}
-      style={[{ height: height * 0.3 }, primary]}
+      style={[{ height: window.height * 0.3 }, primary]}
     >
-      <View style={[styles.header, primary]}>
+      <View style={[styles.header, primary, desktop && styles.framed]}>
         <View style={styles.fill}>
           <RadioNameText />
         </View>
@@ -37,8 +39,8 @@ export function FullSizePlayer({ onFavorite, isFavorite }: FullSizePlayerProps) 
           <MaterialCommunityIcons name="playlist-music" size={30} color={cssColor(iconColor)} />
         </Pressable>
       </View>
-      <View style={[styles.body, primary]}>
-        <View style={styles.cover}>
+      <View style={[styles.body, primary, desktop && styles.framed]}>
+        <View style={[styles.cover, desktop && styles.coverAtSize]}>
           <SongImage song={bloc.currentSong} />
           <FavoriteHeart overCover isFavorite={isFavorite} onPress={onFavorite} />
         </View>
@@ -61,4 +63,7 @@ const styles = StyleSheet.create({
   cover: { height: '100%', aspectRatio: 1, overflow: 'hidden' },
   side: { flex: 1, justifyContent: 'space-around', paddingLeft: 12 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // On a wide window, a centred frame keeps the history button near the channel it lists.
+  framed: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  coverAtSize: { maxHeight: COVER_PICTURE_SIDE },
 });

@@ -172,7 +172,11 @@ describe('verticalCoverSide', () => {
     // The shorter side decides, whatever the orientation; the height caps a wide window's cover.
     ['a wide phone', { width: 900, height: 500 }, 175],
     ['a desktop window', { width: 1280, height: 720 }, 252],
-  ])('gives %s a cover of the width share, within a share of the height', (_case, size, side) => {
+    // Its height would allow 378: a desktop window draws the station's 300-pixel covers at their size at most.
+    ['a wide desktop window', { width: 1920, height: 1080 }, 300],
+    // A tablet's dense screen may draw a cover above its pixel size.
+    ['a tablet held upright', { width: 1000, height: 1400 }, 400],
+  ])('gives %s a cover of the width share, within a share of the height (on a desktop, of its pixels)', (_case, size, side) => {
     expect(verticalCoverSide(size)).toBeCloseTo(side);
   });
 });

@@ -12,6 +12,9 @@ export interface SongImageProps {
   radio?: RadioModel;
 }
 
+/** The side of the station's square covers, in pixels: a desktop window draws none larger. */
+export const COVER_PICTURE_SIDE = 300;
+
 interface Box {
   width: number;
   height: number;

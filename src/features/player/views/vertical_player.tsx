@@ -8,7 +8,7 @@ import { FavoriteHeart } from './favorite_heart';
 import { PlayBtn } from './play_btn';
 import { PlayerBloc } from '../player_bloc';
 import { RadioNameText } from './radio_name_text';
-import { SongImage } from './song_image';
+import { COVER_PICTURE_SIDE, SongImage } from './song_image';
 import { SongTitleWidget } from './song_title_widget';
 
 export interface VerticalPlayerProps {
@@ -19,10 +19,12 @@ export interface VerticalPlayerProps {
 
 /**
  * The cover share of the screen width: smaller on a tablet, where the width is large; never more than a
- * share of the height, so that on a wide window the song and the play button stay on the first screen.
+ * share of the height, so that on a wide window the song and the play button stay on the first screen;
+ * on a desktop window, never more than the cover's own pixels.
  */
 export function verticalCoverSide(size: { width: number; height: number }): number {
-  return Math.min(size.width * (ResponsiveWidget.isTablet(size) ? 0.4 : 0.65), size.height * 0.35);
+  const side = Math.min(size.width * (ResponsiveWidget.isTablet(size) ? 0.4 : 0.65), size.height * 0.35);
+  return ResponsiveWidget.cappedOnDesktop(size, side, COVER_PICTURE_SIDE);
 }
 
 /** The player at the top of the live tab: channel, large cover, song, and the play button. */
