@@ -34,8 +34,8 @@ export function startsWithVowelSound(text: string): boolean {
   const word = plain(text).match(/^[a-zœæ]+/)?.[0];
   if (!word) return false;
   if (NO_ELISION.has(word)) return false;
-  // A "y" before a vowel is a consonant ("yaourt", "Yann"); before a consonant it is a vowel ("Yves").
-  if (word.startsWith('y')) return word.length > 1 && !/[aeiouy]/.test(word[1]);
+  // A "y" before a vowel is a consonant ("yaourt", "Yann"); alone or before a consonant it is a vowel ("y", "Yves").
+  if (word.startsWith('y')) return !/[aeiouy]/.test(word.charAt(1));
   return /^[aeiouhœæ]/.test(word);
 }
 

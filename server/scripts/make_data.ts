@@ -1,6 +1,6 @@
 // Writes server/data/station.json, the demo station's whole catalogue.
 // Deterministic (seeded), so running it again gives the same file:
-//   npx tsx server/scripts/make_data.ts
+//   npx tsx server/scripts/make_data.ts [path]
 // Its words and sentence patterns are in station_texts.ts. Picture names must match the ones
 // server/scripts/make_pictures.sh draws.
 import { writeFileSync } from 'node:fs';
@@ -208,6 +208,7 @@ const station = {
   },
 };
 
-const out = join(__dirname, '..', 'data', 'station.json');
+// Another path writes the catalogue elsewhere, as the test that compares it with the file does.
+const out = process.argv[2] ?? join(__dirname, '..', 'data', 'station.json');
 writeFileSync(out, JSON.stringify(station, null, 1) + '\n');
 console.log(`wrote ${out}`);
