@@ -1,9 +1,14 @@
 // Writes server/data/station.json, the demo station's whole catalogue.
 // Deterministic (seeded), so running it again gives the same file:
-//   npx tsx server/scripts/make_data.ts
-// Picture names must match the ones server/scripts/make_pictures.sh draws.
+//   npx tsx server/scripts/make_data.ts [path]
+// Its words and sentence patterns are in station_texts.ts. Picture names must match the ones
+// server/scripts/make_pictures.sh draws.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import {
+  ARTICLE_TEXT, ARTISTS, COMMENTS, CONTEST_TITLES, drawText, EPISODE_SUBTITLE, HOROSCOPE_TEXT, NEWS_TEMPLATES, SONG_TITLE, SUBTITLES,
+  VIDEO_TITLES,
+} from './station_texts';
 
 let seed = 20240517;
 function random(): number {
@@ -34,25 +39,14 @@ function stamp(hoursAgo: number): string {
 }
 
 // ---- Songs -------------------------------------------------------------
-const FIRST = ['Clémence', 'Mathis', 'Julie', 'Nina', 'Lou', 'Aurore', 'Bastien', 'Élise', 'Hugo', 'Sacha',
-  'Margaux', 'Théo', 'Zoé', 'Jules', 'Anouk', 'Victor', 'Léonie', 'Gaspard', 'Maëlle', 'Armand'];
-const LAST = ['Vallat', 'Leroux', 'Marchal', 'Castel', 'Bertin', 'Ferrand', 'Roche', 'Morand', 'Carrel',
-  'Delorme', 'Fabre', 'Lambert', 'Martel', 'Perrin', 'Aubry', 'Séverin', 'Jourdan', 'Lemoine'];
-const BANDS = ['Les Tilleuls', 'Les Nuits Blanches', 'Orchestre du Quai', 'Les Frères Dorval', 'Capucine',
-  'Minuit Trente', 'La Rive Gauche', 'Les Cerfs-Volants', 'Quatuor Brumaire', 'Les Phares', 'Sirocco Club'];
-const NOUNS = ['Les toits', 'Le train', 'La marée', 'Les néons', 'Le phare', 'La valse', 'Les comètes',
-  'Le carrousel', 'La dune', 'Les lampions', 'Le square', 'La brume', 'Les quais', 'Le manège', 'La falaise'];
-const TAILS = ['de minuit', "d'octobre", 'du boulevard', 'sans retour', 'en couleurs', 'du dimanche',
-  'de la rue Haute', 'à Marseille', 'sous la neige', 'au ralenti', "d'avant", 'de ton quartier'];
-
 interface Song { artist: string; title: string; cover: number; title_id: string }
 
 function songs(prefix: string, count: number): Song[] {
   const result: Song[] = [];
   const seen = new Set<string>();
   while (result.length < count) {
-    const artist = random() < 0.3 ? pick(BANDS) : `${pick(FIRST)} ${pick(LAST)}`;
-    const title = `${pick(NOUNS)} ${pick(TAILS)}`;
+    const artist = ARTISTS.draw(random).text;
+    const title = drawText(SONG_TITLE, random);
     if (seen.has(artist + title)) continue;
     seen.add(artist + title);
     result.push({ artist, title, cover: 1 + Math.floor(random() * 24), title_id: `${prefix}-${1000 + result.length}` });
@@ -80,58 +74,21 @@ const channels = [
 ];
 
 // ---- Articles ----------------------------------------------------------
-const CITIES = ['Lille', 'Toulouse', 'Amiens', 'Montpellier', 'Arras', 'Albi', 'Paris', 'Nîmes', 'Valenciennes', 'Castres'];
-const FESTIVALS = ['des Lumières', 'Jazz sur la Place', 'Rock en Vallée', 'des Cerfs-Volants', 'Chansons de Port', 'Électro-Dunes'];
-const MONTHS = ['juin', 'juillet', 'septembre', 'octobre', 'novembre', 'décembre'];
-// Each team as a subject and after "face".
-const TEAMS: [string, string][] = [['le FC Vallon', 'au FC Vallon'], ["l'Olympique de Brévannes", "à l'Olympique de Brévannes"],
-  ['le Stade Marnois', 'au Stade Marnois'], ["l'AS Moravel", "à l'AS Moravel"], ['le Racing des Quais', 'au Racing des Quais']];
-const artistName = () => (random() < 0.3 ? pick(BANDS) : `${pick(FIRST)} ${pick(LAST)}`);
-
-const NEWS_TEMPLATES: [string, () => string][] = [
-  ['Région', () => `${pick(CITIES)} : la fête du quartier revient ce week-end`],
-  ['Musique', () => `Concert gratuit de ${artistName()} à ${pick(CITIES)}`],
-  ['Région', () => `Circulation : travaux sur la rocade de ${pick(CITIES)} jusqu'en ${pick(MONTHS)}`],
-  ['Météo', () => `Météo : ${pick(['un grand soleil', 'des orages', 'un vent frais', 'une vague de chaleur'])} attendu sur la région`],
-  ['Musique', () => `${artistName()} annonce un nouvel album pour ${pick(MONTHS)}`],
-  ['Sport', () => {
-    const [a, b] = [pick(TEAMS), pick(TEAMS)];
-    return a === b ? `Sport : ${a[0]} enchaîne une quatrième victoire` : `Sport : ${a[0]} s'impose face ${b[1]}`;
-  }],
-  ['Festivals', () => `Festival ${pick(FESTIVALS)} : la programmation dévoilée`],
-  ['Région', () => `${pick(CITIES)} : un nouveau marché couvert ouvre ses portes`],
-  ['Musique', () => `${artistName()} en tournée : les dates près de chez vous`],
-  ['Société', () => `${pick(CITIES)} : la médiathèque ouvre le dimanche`],
-];
-const PARAGRAPHS = [
-  "L'équipe de Moravel vous donne rendez-vous pour suivre l'événement en direct.",
-  'Les organisateurs attendent plusieurs milliers de visiteurs sur les trois jours.',
-  "Les détails pratiques sont à retrouver sur le site de la mairie et à l'antenne.",
-  'Une annonce très attendue par le public, qui suit le projet depuis le début.',
-  'Nos animateurs reviendront sur le sujet dans la matinale de demain, dès 6 heures.',
-  "L'accès est libre, mais la réservation est conseillée pour les ateliers.",
-];
-const text = () => [pick(PARAGRAPHS), pick(PARAGRAPHS), pick(PARAGRAPHS)].filter((p, i, a) => a.indexOf(p) === i).join('\n\n');
-
 function article(id: number, type: string, category: string, title: string, picture: string, hoursAgo: number) {
   return {
     id: String(id), type, category, title, slug: slugify(title),
-    subtitle: pick(['À la une sur Moravel', 'Tout savoir', "L'info du jour", 'Nos infos']),
-    text: text(), created_at: stamp(hoursAgo), updated_at: stamp(hoursAgo - 1), picture,
+    subtitle: SUBTITLES.draw(random),
+    text: drawText(ARTICLE_TEXT, random), created_at: stamp(hoursAgo), updated_at: stamp(hoursAgo - 1), picture,
   };
 }
 
 const news = Array.from({ length: 45 }, (_, i) => {
-  const [category, title] = pick(NEWS_TEMPLATES);
-  return { ...article(1001 + i, 'article', category, title(), `articles/news-${pad2(1 + (i % 8))}.jpg`, i * 5 + 2), hot: i % 7 === 0 };
+  const [category, title] = NEWS_TEMPLATES.draw(random);
+  return { ...article(1001 + i, 'article', category, drawText(title, random), `articles/news-${pad2(1 + (i % 8))}.jpg`, i * 5 + 2), hot: i % 7 === 0 };
 });
 
-const PRIZES = ['un week-end à la mer', 'une trottinette électrique', 'un repas pour deux', 'une console de jeux',
-  'un abonnement au cinéma', 'un panier gourmand', "un baptême de l'air", 'une enceinte connectée'];
 const contests = Array.from({ length: 25 }, (_, i) => {
-  const title = i % 2 === 0
-    ? `Gagnez vos places pour ${artistName()} à ${pick(CITIES)}`
-    : `Concours : tentez de gagner ${pick(PRIZES)}`;
+  const title = drawText(CONTEST_TITLES[i % 2], random);
   return article(2001 + i, 'concours', 'Concours', title, `articles/concours-${pad2(1 + (i % 4))}.jpg`, i * 9 + 3);
 });
 
@@ -148,19 +105,11 @@ const tips = TIP_TITLES.map((title, i) =>
   article(3001 + i, 'event', 'Bons plans', title, `articles/tips-${pad2(1 + (i % 3))}.jpg`, i * 11 + 4));
 
 // ---- Videos ------------------------------------------------------------
-const VIDEO_TEMPLATES = [
-  () => `${artistName()} en live dans le studio Moravel`,
-  () => `L'interview de ${artistName()}`,
-  () => `Les coulisses du festival ${pick(FESTIVALS)}`,
-  () => `Session acoustique : ${artistName()} reprend ses classiques`,
-  () => `La matinale en vidéo : le meilleur de la semaine`,
-];
 const USERS = ['Camille59', 'lucas_t', 'Mireille', 'JB31', 'Sandrine.L'];
-const COMMENTS = ['Trop bien, merci Moravel !', 'Quelle voix !', 'On en veut encore', 'Superbe session.'];
 function comments(id: number, hoursAgo: number) {
   return Array.from({ length: Math.floor(random() * 3) }, (_, k) => ({
     id: String(id * 10 + k), type: 'content', type_id: String(id), user_id: String(300 + k), username: pick(USERS),
-    text: pick(COMMENTS), approved: '1', published: '1', agree: String(Math.floor(random() * 20)), disagree: '0',
+    text: COMMENTS.draw(random), approved: '1', published: '1', agree: String(Math.floor(random() * 20)), disagree: '0',
     agreed: 0, created_at: stamp(hoursAgo - 2), updated_at: stamp(hoursAgo - 2),
   }));
 }
@@ -169,11 +118,11 @@ function tags(id: number, words: string[]) {
 }
 const videos = Array.from({ length: 30 }, (_, i) => {
   const id = 4001 + i;
-  const title = pick(VIDEO_TEMPLATES)();
+  const title = drawText(VIDEO_TITLES.draw(random), random);
   const hoursAgo = i * 13 + 1;
   const hits = 200 + Math.floor(random() * 5000);
   return {
-    id: String(id), title, subtitle: 'Vidéo Moravel', text: text(), slug: slugify(title), category: 'Vidéos', type: 'video',
+    id: String(id), title, subtitle: 'Vidéo Moravel', text: drawText(ARTICLE_TEXT, random), slug: slugify(title), category: 'Vidéos', type: 'video',
     picture: `videos/video-${pad2(1 + (i % 6))}.jpg`, published: '1', allow_comments: '1', hide_ads: '0',
     hits: String(hits), hits_reset: '0', hits_today: String(hits % 97), hits_yesterday: String(hits % 131),
     share_facebook: Math.floor(random() * 80), share_googleplus: 0, share_twitter: Math.floor(random() * 30),
@@ -193,8 +142,6 @@ const PODCAST_CATEGORIES = [
   { id: '21', title: 'Les Coulisses', subtitle: 'Les artistes racontent leurs chansons', days: [0, 0, 1, 0, 0, 0, 0], hours: ['20:00', '21:00'], episodes: 4 },
 ];
 const DAYS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
-const EPISODE_TOPICS = ['les bonnes résolutions', 'la rentrée', 'les vacances au camping', 'le télétravail',
-  'la cuisine du marché', 'les voisins', 'le vélo en ville', 'les jeux de société', 'le jardin', 'les concerts de l\'été'];
 let episodeId = 5001;
 const podcastCategories = PODCAST_CATEGORIES.map((cat, c) => {
   const episodes = Array.from({ length: cat.episodes }, (_, i) => {
@@ -203,8 +150,8 @@ const podcastCategories = PODCAST_CATEGORIES.map((cat, c) => {
     const title = c === 0 ? `Le Réveil du ${stamp(hoursAgo).slice(8, 10)}/${stamp(hoursAgo).slice(5, 7)}` : `${cat.title} n°${cat.episodes - i}`;
     const hits = 100 + Math.floor(random() * 900);
     return {
-      id: String(id), title, subtitle: `On parle de ${pick(EPISODE_TOPICS)}`, picture: `podcasts/episode-${pad2(1 + ((i + c) % 4))}.jpg`,
-      category: Number(cat.id), text: text(), slug: slugify(title), type: 'podcast', published: '1', allow_comments: '1', hide_ads: '0',
+      id: String(id), title, subtitle: drawText(EPISODE_SUBTITLE, random), picture: `podcasts/episode-${pad2(1 + ((i + c) % 4))}.jpg`,
+      category: Number(cat.id), text: drawText(ARTICLE_TEXT, random), slug: slugify(title), type: 'podcast', published: '1', allow_comments: '1', hide_ads: '0',
       hits: String(hits), hits_reset: '0', hits_today: String(hits % 17), hits_yesterday: String(hits % 23),
       share_facebook: Math.floor(random() * 20), share_googleplus: 0, share_twitter: Math.floor(random() * 10),
       start_date: stamp(hoursAgo), start_date_short: stamp(hoursAgo).slice(0, 10), end_date: null,
@@ -223,15 +170,9 @@ const podcastCategories = PODCAST_CATEGORIES.map((cat, c) => {
 
 // ---- Horoscope ---------------------------------------------------------
 const SIGNS = ['belier', 'taureau', 'gemeaux', 'cancer', 'lion', 'vierge', 'balance', 'scorpion', 'sagittaire', 'capricorne', 'verseau', 'poisson'];
-const LOVE = ['Amour : une rencontre inattendue pourrait vous surprendre.', 'Amour : prenez le temps de dire ce que vous ressentez.',
-  'Amour : la complicité est au rendez-vous.', 'Amour : un malentendu se dissipe enfin.', 'Amour : laissez parler votre cœur.'];
-const WORK = ['Travail : un projet avance plus vite que prévu.', 'Travail : restez patient, vos efforts vont payer.',
-  'Travail : une bonne idée mérite d\'être défendue.', 'Travail : on compte sur vous, montrez-vous disponible.', 'Travail : évitez de tout faire seul.'];
-const HEALTH = ['Forme : une promenade vous fera le plus grand bien.', 'Forme : pensez à vous coucher plus tôt.',
-  'Forme : énergie en hausse, profitez-en.', 'Forme : buvez davantage d\'eau.', 'Forme : un peu de musique pour garder le moral.'];
 const horoscope: Record<string, string[]> = {};
 for (const sign of SIGNS) {
-  horoscope[sign] = [0, 1, 2].map(() => `${pick(LOVE)} ${pick(WORK)} ${pick(HEALTH)}`);
+  horoscope[sign] = [0, 1, 2].map(() => drawText(HOROSCOPE_TEXT, random));
 }
 
 // ---- Station info ------------------------------------------------------
@@ -267,6 +208,7 @@ const station = {
   },
 };
 
-const out = join(__dirname, '..', 'data', 'station.json');
+// Another path writes the catalogue elsewhere, as the test that compares it with the file does.
+const out = process.argv[2] ?? join(__dirname, '..', 'data', 'station.json');
 writeFileSync(out, JSON.stringify(station, null, 1) + '\n');
 console.log(`wrote ${out}`);
