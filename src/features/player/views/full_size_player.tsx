@@ -8,6 +8,7 @@ import { PlayerBloc } from '../player_bloc';
 import { RadioNameText } from './radio_name_text';
 import { SongImage } from './song_image';
 import { SongTitleWidget } from './song_title_widget';
+import { VolumeControl } from './volume_control';
 
 export interface FullSizePlayerProps {
   /** The favourite toggle of the song on air. */
@@ -47,6 +48,7 @@ export function FullSizePlayer({ onFavorite, isFavorite }: FullSizePlayerProps) 
           <View style={styles.controls}>
             <PlayBtn buttonColor={ThemeColors.bigPlayerButtonColor} symbolColor={ThemeColors.bigPlayerButtonIconColor} />
             <AudioOutputButton iconColor={iconColor} />
+            <VolumeControl layout="fill" iconColor={iconColor} />
           </View>
         </View>
       </View>
