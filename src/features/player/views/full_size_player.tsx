@@ -34,6 +34,7 @@ export function FullSizePlayer({ onFavorite, isFavorite }: FullSizePlayerProps) 
         <View style={styles.fill}>
           <RadioNameText />
         </View>
+        <VolumeControl layout="bar" iconColor={iconColor} />
         <Pressable accessibilityRole="button" accessibilityLabel="Titres diffusés" onPress={() => bloc.toggleHistory()}>
           <MaterialCommunityIcons name="playlist-music" size={30} color={cssColor(iconColor)} />
         </Pressable>
@@ -48,7 +49,6 @@ export function FullSizePlayer({ onFavorite, isFavorite }: FullSizePlayerProps) 
           <View style={styles.controls}>
             <PlayBtn buttonColor={ThemeColors.bigPlayerButtonColor} symbolColor={ThemeColors.bigPlayerButtonIconColor} />
             <AudioOutputButton iconColor={iconColor} />
-            <VolumeControl layout="fill" iconColor={iconColor} />
           </View>
         </View>
       </View>

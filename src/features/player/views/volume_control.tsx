@@ -1,19 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import Slider from '@react-native-community/slider';
-import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { cssColor, withOpacity } from '../../../config/theme_colors';
 import { useStream } from '../../../lib/use_stream';
 import type { InAppVolume, VolumeLevel } from '../../../platform/volume/types';
 import { services } from '../../../platform/services';
-import { volumeAfterKey } from './volume_keys';
+import { LevelSlider } from './level_slider';
 
 /**
  * Where the control stands: at the right of a play button centred on the window, taking no room of its own
- * (`beside`), the rest of the play button's row (`fill`), or the minimised player (`compact`: the slider on
- * wide windows only). The slider shows where it has room; the mute button always.
+ * (`beside`), in a player's title bar (`bar`), or in the minimised player (`compact`: the slider on wide
+ * windows only). The slider shows where it has room; the mute button always.
  */
-export type VolumeControlLayout = 'beside' | 'fill' | 'compact';
+export type VolumeControlLayout = 'beside' | 'bar' | 'compact';
 
 export interface VolumeControlProps {
   layout: VolumeControlLayout;
@@ -24,7 +22,7 @@ export interface VolumeControlProps {
 const BUTTON = 44;
 // Below this the slider could not be set to a chosen level with a finger.
 const SLIDER_MIN_WIDTH = 64;
-const COMPACT_SLIDER_WIDTH = 120;
+const SHORT_SLIDER_WIDTH = 100;
 const COMPACT_SLIDER_FROM = 600;
 // The large play button that `beside` stands next to, and the gap on each side of the control.
 const PLAY_DIAMETER = 65;
@@ -44,39 +42,33 @@ export function volumeSymbol({ volume, muted }: VolumeLevel): 'volume-off' | 'vo
   return volume < 2 / 3 ? 'volume-medium' : 'volume-high';
 }
 
-/** A key press as the browser gives it to the slider's element. */
-interface WebKeyEvent {
-  key: string;
-  preventDefault(): void;
+/** A key press or click as the browser gives it to an element. */
+interface WebEvent {
+  key?: string;
+  stopPropagation(): void;
 }
+
+// The keys that press a control: they, and clicks, must not press the player around this one as well.
+const PRESS_KEYS = new Set(['Enter', ' ']);
+const keepToItself = {
+  onClick: (event: WebEvent) => event.stopPropagation(),
+  onKeyDown: (event: WebEvent) => {
+    if (PRESS_KEYS.has(event.key ?? '')) event.stopPropagation();
+  },
+};
 
 function LevelControl({ inApp, layout, iconColor }: VolumeControlProps & { inApp: InAppVolume }) {
   const level = useStream(inApp.level, inApp.level.value as VolumeLevel);
   const window = useWindowDimensions();
-  const [room, setRoom] = useState<number | undefined>(undefined);
   const color = cssColor(iconColor);
   const audible = !level.muted && level.volume > 0;
   // A muted player shows the silence it plays; the volume comes back with the sound.
   const shown = level.muted ? 0 : level.volume;
-  const percent = Math.round(shown * 100);
-  const width = layout === 'beside' ? besideWidth(window.width) : (room ?? 0);
-  const withSlider = layout === 'compact' ? window.width >= COMPACT_SLIDER_FROM : width >= BUTTON + SLIDER_MIN_WIDTH;
-  const keys = {
-    onKeyDown: (event: WebKeyEvent) => {
-      const next = volumeAfterKey(event.key, shown);
-      if (next === undefined) return;
-      // The arrows would scroll the page too.
-      event.preventDefault();
-      inApp.setVolume(next);
-    },
-  };
-  const measure = ({ nativeEvent: { layout: box } }: LayoutChangeEvent) => setRoom(box.width);
+  const width = besideWidth(window.width);
+  const withSlider =
+    layout === 'beside' ? width >= BUTTON + SLIDER_MIN_WIDTH : layout === 'bar' || window.width >= COMPACT_SLIDER_FROM;
   return (
-    <View
-      testID="volume-control"
-      style={layout === 'beside' ? [styles.beside, { width }] : styles[layout]}
-      onLayout={layout === 'fill' ? measure : undefined}
-    >
+    <View {...keepToItself} testID="volume-control" style={layout === 'beside' ? [styles.beside, { width }] : styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={audible ? 'Couper le son' : 'Rétablir le son'}
@@ -86,23 +78,14 @@ function LevelControl({ inApp, layout, iconColor }: VolumeControlProps & { inApp
         <MaterialCommunityIcons name={volumeSymbol(level)} size={26} color={color} />
       </Pressable>
       {withSlider ? (
-        <Slider
-          {...keys}
-          accessibilityLabel="Volume"
-          focusable
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={percent}
-          aria-valuetext={level.muted ? 'Son coupé' : `${percent} %`}
-          style={layout === 'compact' ? styles.compactSlider : styles.slider}
-          minimumValue={0}
-          maximumValue={1}
-          step={0.01}
+        <LevelSlider
+          label="Volume"
           value={shown}
-          onValueChange={(volume) => inApp.setVolume(volume)}
-          minimumTrackTintColor={color}
-          maximumTrackTintColor={cssColor(withOpacity(iconColor, 0.35))}
-          thumbTintColor={color}
+          valueText={level.muted ? 'Son coupé' : `${Math.round(shown * 100)} %`}
+          onChange={(volume) => inApp.setVolume(volume)}
+          color={color}
+          trackColor={cssColor(withOpacity(iconColor, 0.35))}
+          style={layout === 'beside' ? styles.slider : styles.shortSlider}
         />
       ) : null}
     </View>
@@ -117,9 +100,8 @@ export function VolumeControl(props: VolumeControlProps) {
 
 const styles = StyleSheet.create({
   beside: { position: 'absolute', left: '100%', top: 0, bottom: 0, marginLeft: GAP, flexDirection: 'row', alignItems: 'center' },
-  fill: { flex: 1, minWidth: BUTTON, flexDirection: 'row', alignItems: 'center' },
-  compact: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   button: { width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center' },
   slider: { flex: 1, height: BUTTON },
-  compactSlider: { width: COMPACT_SLIDER_WIDTH, height: BUTTON },
+  shortSlider: { width: SHORT_SLIDER_WIDTH, height: BUTTON },
 });
