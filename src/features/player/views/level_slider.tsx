@@ -50,6 +50,7 @@ export function LevelSlider({ label, value, valueText, onChange, color, trackCol
   return (
     <View
       {...keys}
+      accessible
       role="slider"
       aria-label={label}
       aria-valuemin={0}
