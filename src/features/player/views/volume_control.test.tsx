@@ -42,8 +42,9 @@ async function showWebPlayer(mode: PlayerMode, volume = 0.5): Promise<InAppVolum
   return inApp;
 }
 
-const slider = () => screen.getByRole('slider', { name: 'Volume' });
-const sliderValue = () => (slider().props as { 'aria-valuenow'?: number; 'aria-valuetext'?: string });
+const slider = (): unknown => screen.getByRole('slider', { name: 'Volume' });
+/** What the slider tells a screen reader (the renderer's element type does not resolve for the linter). */
+const sliderValue = () => (slider() as { props: { 'aria-valuenow'?: number; 'aria-valuetext'?: string } }).props;
 
 describe('where the device has volume buttons', () => {
   it.each([PlayerMode.VERTICAL, PlayerMode.INLINE_MAXIMIZED, PlayerMode.INLINE_MINIMIZED])('the %s player has no volume control', async (mode) => {
