@@ -99,6 +99,16 @@ export class AlarmBloc {
     }
   }
 
+  /** Whether notifications were refused for good, so that only the settings allow them; never asks, never fails. */
+  async permissionBlocked(): Promise<boolean> {
+    try {
+      return (await this.scheduler?.permissionBlocked()) === true;
+    } catch (error) {
+      Logger.error(error);
+      return false;
+    }
+  }
+
   /** One weekly notification per weekday of the alarm; the scheduler's errors reach the caller. */
   async schedule(alarm: AlarmModel): Promise<void> {
     const scheduler = this.scheduler;

@@ -95,6 +95,8 @@ describe('permission', () => {
     ['already granted', 'granted', 'denied', true, 0],
     ['granted when asked', 'default', 'granted', true, 1],
     ['refused when asked', 'default', 'denied', false, 1],
+    // Asking again would be refused at once, and the browser may count it against the site.
+    ['blocked in the browser, without asking', 'denied', 'granted', false, 0],
   ] as const)('%s', async (_case, current, answer, granted, requests) => {
     BrowserNotification.permission = current;
     BrowserNotification.answer = answer;
@@ -102,9 +104,19 @@ describe('permission', () => {
     expect(BrowserNotification.requestPermission).toHaveBeenCalledTimes(requests);
   });
 
-  it('is never granted by a browser without notifications', async () => {
+  it.each([
+    ['granted', false],
+    ['default', false],
+    ['denied', true],
+  ] as const)('when %s, is blocked: %s', async (current, blocked) => {
+    BrowserNotification.permission = current;
+    expect(await web.permissionBlocked()).toBe(blocked);
+  });
+
+  it('is never granted, nor blocked, by a browser without notifications', async () => {
     delete (globalThis as { Notification?: unknown }).Notification;
     expect(await web.requestPermission()).toBe(false);
     expect(await web.permissionStatus()).toBe(false);
+    expect(await web.permissionBlocked()).toBe(false);
   });
 });

@@ -88,11 +88,17 @@ export function createWebNotifications() {
       const Browser = browserNotification();
       if (!Browser) return false;
       if (Browser.permission === 'granted') return true;
+      // The browser refuses a denied permission at once, without asking: only its site settings change it.
+      if (Browser.permission === 'denied') return false;
       return (await Browser.requestPermission()) === 'granted';
     },
 
     permissionStatus() {
       return Promise.resolve(browserNotification()?.permission === 'granted');
+    },
+
+    permissionBlocked() {
+      return Promise.resolve(browserNotification()?.permission === 'denied');
     },
 
     createChannel: () => Promise.resolve(),

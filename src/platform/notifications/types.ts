@@ -49,6 +49,8 @@ export interface NotificationsService {
   requestPermission(): Promise<boolean>;
   /** True when notifications are permitted, without asking. */
   permissionStatus(): Promise<boolean>;
+  /** True when the listener refused them for good: asking again is refused at once, only the settings allow them. */
+  permissionBlocked(): Promise<boolean>;
   /** Creates the channel if it is missing. */
   createChannel(channel: NotificationChannelSettings): Promise<void>;
   scheduleWeekly(request: WeeklyNotificationRequest): Promise<void>;
