@@ -60,6 +60,6 @@ export interface NotificationsService {
   launchDetails(): Promise<NotificationLaunchDetails>;
   /** Called with the notification the listener taps while the app runs or is in the background. */
   addTapListener(listener: (notification: DeliveredNotification) => void): Subscription;
-  /** Called with a notification that arrives while the app is in the foreground (iOS only). */
+  /** Called with a notification that arrives while the app is in the foreground (iOS), or the page is open (web). */
   addForegroundListener(listener: (notification: DeliveredNotification) => void): Subscription;
 }
