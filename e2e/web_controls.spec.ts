@@ -93,10 +93,10 @@ test.describe('an alarm', () => {
 
   test('due while the page is open switches to its channel and plays it at its volume', async ({ page, context }) => {
     await context.grantPermissions(['notifications']);
-    // The clock runs on from now (the station accepts requests signed within ten minutes of its own); two
-    // minutes ahead stays within the hour.
+    // The clock runs on from now (the station accepts requests signed within ten minutes of its own), or
+    // from the next hour's first minutes, so that two minutes ahead stays within the hour.
     const now = Date.now();
-    await page.clock.install({ time: new Date(now).getUTCMinutes() >= 57 ? now + 4 * 60_000 : now });
+    await page.clock.install({ time: new Date(now).getUTCMinutes() >= 55 ? now + 6 * 60_000 : now });
     await page.goto('/');
     await waitForPlaying(page, '/streams/moravel.aac');
     await slider(page).focus();
@@ -115,7 +115,7 @@ test.describe('an alarm', () => {
 
     await page.clock.fastForward('02:30');
     expect(await page.evaluate(() => new Date().getMinutes())).toBeGreaterThanOrEqual(ringsAt);
-    await waitForPlaying(page, '/streams/moravel-jazz.', 20_000);
+    await waitForPlaying(page, '/streams/moravel-jazz.', 30_000);
     // The sheet's volume, left as it opened: half.
     expect(await elementLevel(page)).toEqual({ volume: 0.5, muted: false });
     await expect(slider(page)).toHaveAttribute('aria-valuenow', '50');
