@@ -27,16 +27,16 @@ const COMPACT_SLIDER_FROM = 600;
 // The large play button that `beside` stands next to, and the gap on each side of the control.
 const PLAY_DIAMETER = 65;
 const GAP = 8;
-// Within the half of a 480 px column: a centred or two-column desktop layout keeps it in the player's column.
+// Capped so that it stays within a player column of 480 px or more, as a desktop layout may give it.
 const BESIDE_MAX_WIDTH = 200;
 
 /** The width `beside` takes at the right of the play button, in a window `windowWidth` wide. */
-export function besideWidth(windowWidth: number): number {
+function besideWidth(windowWidth: number): number {
   return Math.max(BUTTON, Math.min(BESIDE_MAX_WIDTH, (windowWidth - PLAY_DIAMETER) / 2 - 2 * GAP));
 }
 
 /** The mute button's symbol: the loudness the listener hears. */
-export function volumeSymbol({ volume, muted }: VolumeLevel): 'volume-off' | 'volume-low' | 'volume-medium' | 'volume-high' {
+function volumeSymbol({ volume, muted }: VolumeLevel): 'volume-off' | 'volume-low' | 'volume-medium' | 'volume-high' {
   if (muted || volume === 0) return 'volume-off';
   if (volume < 1 / 3) return 'volume-low';
   return volume < 2 / 3 ? 'volume-medium' : 'volume-high';
