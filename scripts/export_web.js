@@ -9,6 +9,8 @@ const root = path.join(__dirname, '..');
 
 /** The key under which the app keeps the stream its start played (src/platform/audio/web_element.ts). */
 const LAUNCH_STREAM_KEY = 'moravel_launch_stream';
+/** The key of the listener's own volume, as JSON `{volume, muted}` (src/platform/volume/in_app_volume.ts). */
+const VOLUME_KEY = 'web_volume';
 
 function exportWeb({ port = 8080, outDir = 'dist', quiet = false } = {}) {
   if (!quiet) console.log(`Exporting the web app for http://localhost:${port} into ${outDir}/ …`);
@@ -44,6 +46,7 @@ function apiHostFor(port) {
  * The page's head asks for the stream the app's start played last time, before the app's code has even
  * been fetched; the app adopts the element (globalThis.__radioLaunchAudio), or silences it if it wants none.
  * Only an http(s) stream of this page's origin or of `apiHost` is started, and a refused play() stays quiet.
+ * It starts at the listener's remembered volume: the app applies it only once its code has loaded.
  */
 function launchScript(apiHost) {
   // Nothing in a settings value may close the script element.
@@ -59,6 +62,11 @@ function launchScript(apiHost) {
       var audio = document.createElement('audio');
       audio.preload = 'none';
       audio.src = url.href;
+      try {
+        var level = JSON.parse(localStorage.getItem(${literal(VOLUME_KEY)}) || 'null');
+        if (level && typeof level.volume === 'number' && level.volume >= 0 && level.volume <= 1) audio.volume = level.volume;
+        if (level && level.muted === true) audio.muted = true;
+      } catch (error) {}
       window.__radioLaunchAudio = audio;
       var playing = audio.play();
       if (playing) playing.catch(function () {});

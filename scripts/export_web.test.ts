@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { LAUNCH_STREAM_KEY } from '../src/platform/audio/web_element';
+import { VOLUME_KEY } from '../src/platform/volume/in_app_volume';
 import { installBrowserUrl } from '../src/test/browser_url';
 import { installFakeMedia, type FakeMedia } from '../src/test/fake_media_element';
 import { launchScript, startLaunchStreamEarly } from './export_web';
@@ -67,6 +68,20 @@ describe('the head script that starts the last stream before the app is loaded',
     expect((globalThis as Page).__radioLaunchAudio).toBeUndefined();
     expect(media.requests).toEqual([]);
     expect(media.plays).toEqual([]);
+  });
+
+  it.each([
+    ['the remembered level', '{"volume":0.3,"muted":true}', { volume: 0.3, muted: true }],
+    ['full volume without one', undefined, { volume: 1, muted: false }],
+    ['full volume over a level it cannot read', '{"volume":', { volume: 1, muted: false }],
+    ['full volume over a volume out of range', '{"volume":7,"muted":false}', { volume: 1, muted: false }],
+  ])('starts the stream at %s', (_case, stored, level) => {
+    localStorage.setItem(LAUNCH_STREAM_KEY, STREAM);
+    if (stored !== undefined) localStorage.setItem(VOLUME_KEY, stored);
+    runHeadScript();
+    const early = (globalThis as Page).__radioLaunchAudio;
+    expect({ volume: early?.volume, muted: early?.muted }).toEqual(level);
+    expect(early?.paused).toBe(false);
   });
 
   it('stays quiet when the browser refuses to start sound before a gesture', async () => {

@@ -137,6 +137,19 @@ describe('schedule', () => {
   });
 });
 
+describe('a permission refused for good', () => {
+  beforeEach(() => bloc.init());
+
+  it('is told without asking, and taken for not refused when the system cannot tell', async () => {
+    fakes.notifications.blocked = true;
+    const asked = fakes.notifications.permissionRequests;
+    expect(await bloc.permissionBlocked()).toBe(true);
+    fakes.notifications.failNextCall('permissionBlocked');
+    expect(await bloc.permissionBlocked()).toBe(false);
+    expect(fakes.notifications.permissionRequests).toBe(asked);
+  });
+});
+
 describe('pending requests, the current alarm and clearing', () => {
   beforeEach(() => bloc.init());
 

@@ -10,10 +10,10 @@ import type {
   PendingNotification,
 } from '../../platform/notifications/types';
 import { services } from '../../platform/services';
-import { PlayerBloc } from '../player/player_bloc';
 import type { RadioModel } from '../player/models/radio_model';
 import { deviceWeeklyTime, firstAlarmDate } from './alarm_dates';
 import { AlarmModel } from './alarm_model';
+import { playAlarmRadio } from './play_alarm_radio';
 
 export const ALARM_CHANNEL: NotificationChannelSettings = {
   id: 'vantelo.alarm',
@@ -31,8 +31,6 @@ export interface AlarmBlocOptions {
   playRadio?: PlayRadio;
   now?: () => Date;
 }
-
-const playWithPlayer: PlayRadio = (radio, volume) => PlayerBloc.instance.selectRadio(radio, volume);
 
 async function report(error: unknown, reason: string): Promise<void> {
   Logger.error(error);
@@ -64,7 +62,7 @@ export class AlarmBloc {
   private readonly playRadio: PlayRadio;
   private readonly now: () => Date;
 
-  constructor({ playRadio = playWithPlayer, now = () => new Date() }: AlarmBlocOptions = {}) {
+  constructor({ playRadio = playAlarmRadio, now = () => new Date() }: AlarmBlocOptions = {}) {
     this.playRadio = playRadio;
     this.now = now;
   }
@@ -93,6 +91,16 @@ export class AlarmBloc {
     if (!this.scheduler) return false;
     try {
       return (await this.scheduler.requestPermission()) === true;
+    } catch (error) {
+      Logger.error(error);
+      return false;
+    }
+  }
+
+  /** Whether notifications were refused for good, so that only the settings allow them; never asks, never fails. */
+  async permissionBlocked(): Promise<boolean> {
+    try {
+      return (await this.scheduler?.permissionBlocked()) === true;
     } catch (error) {
       Logger.error(error);
       return false;

@@ -15,6 +15,7 @@ import { AlarmSettingsWidget } from './alarm_settings_widget';
 const VANTELO = 'https://api.test/api/vantelo';
 const channel = (id: string, title: string) => ({ id, title, flux_aac: `https://s.test/${id}.aac` });
 const ASK = 'Veuillez activer les notifications\n(Alerte, son et badge)';
+const BLOCKED = "Notifications bloquées\u00a0: autorisez-les dans les réglages du site, à gauche de l'adresse";
 const WEEK = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'];
 
 let station: Awaited<ReturnType<typeof playerTestStation>>;
@@ -103,6 +104,33 @@ describe('the permission view', () => {
     fireEvent.press(screen.getByText('Actualiser'));
     await settle();
     expect(screen.getByText(ASK)).toBeOnTheScreen();
+  });
+
+  it('says where to allow notifications the browser blocks, instead of asking again, and shows the form once allowed', async () => {
+    station.notificationSettings.available = false;
+    station.notifications.blocked = true;
+    await openScreen();
+    expect(screen.getByText(BLOCKED)).toBeOnTheScreen();
+    expect(screen.queryByText(ASK)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Actualiser' }));
+    await settle();
+    expect(screen.getByText(BLOCKED)).toBeOnTheScreen();
+
+    station.notifications.blocked = false;
+    station.notifications.permitted = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Actualiser' }));
+    await settle();
+    expect(screen.getByText('Réveil programmé')).toBeOnTheScreen();
+  });
+
+  it('sends the listener to the settings page of a system that has one, however refused', async () => {
+    station.notifications.blocked = true;
+    await openScreen();
+    expect(screen.queryByText(BLOCKED)).toBeNull();
+    fireEvent.press(screen.getByText(ASK));
+    await settle();
+    expect(station.notificationSettings.openings).toBe(1);
   });
 
   it('asks again at once where the system has no settings page to open', async () => {

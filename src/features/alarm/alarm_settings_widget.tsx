@@ -9,6 +9,8 @@ import { AlarmSettingsContent } from './alarm_settings_content';
 
 export const ASK_PERMISSION_TEXT = 'Veuillez activer les notifications\n(Alerte, son et badge)';
 export const REFRESH_TEXT = 'Actualiser';
+// The browser's site settings open from the icon at the left of the address.
+export const BLOCKED_TEXT = "Notifications bloquées\u00a0: autorisez-les dans les réglages du site, à gauche de l'adresse";
 
 /**
  * Sends the listener to the system's notification settings, then offers to look again. Where the system
@@ -44,17 +46,44 @@ function PermissionView({ onRefresh }: { onRefresh: () => void }) {
   );
 }
 
+/** Says where notifications the browser blocks are allowed (asking again would be refused at once), then offers to look again. */
+function BlockedView({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <View style={styles.centred}>
+      <Text style={[ThemeStyles.content, styles.blocked]}>{BLOCKED_TEXT}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={REFRESH_TEXT}
+        onPress={onRefresh}
+        style={[styles.button, { backgroundColor: cssColor(ThemeColors.primary) }]}
+      >
+        <Text style={[ThemeStyles.content, styles.buttonText, { color: cssColor(ThemeColors.onPrimary) }]}>{REFRESH_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Whether notifications are allowed, and else whether only the browser's site settings can allow them. */
+async function permissionAnswer(): Promise<{ permitted: boolean; blocked: boolean }> {
+  const alarms = AlarmBloc.instance;
+  const permitted = await alarms.checkPermission();
+  // A system with a settings page the app opens has the permission view send the listener there.
+  const blocked = !permitted && !services().notificationSettings.available && (await alarms.permissionBlocked());
+  return { permitted, blocked };
+}
+
 /** The alarm settings screen: its title, then the form once notifications are allowed. */
 export function AlarmSettingsWidget() {
   const [round, setRound] = useState(0);
-  const [answer, setAnswer] = useState<{ round: number; permitted: boolean }>();
+  const [answer, setAnswer] = useState<{ round: number; permitted: boolean; blocked: boolean }>();
   // Each round asks anew; until its own answer comes, the spinner shows.
   const permitted = answer?.round === round ? answer.permitted : undefined;
+  const refresh = () => setRound((count) => count + 1);
 
   useEffect(() => {
     let alive = true;
-    void AlarmBloc.instance.checkPermission().then((granted) => {
-      if (alive) setAnswer({ round, permitted: granted });
+    void permissionAnswer().then((found) => {
+      if (alive) setAnswer({ round, ...found });
     });
     return () => {
       alive = false;
@@ -70,8 +99,10 @@ export function AlarmSettingsWidget() {
         </View>
       ) : permitted ? (
         <AlarmSettingsContent />
+      ) : answer?.blocked ? (
+        <BlockedView onRefresh={refresh} />
       ) : (
-        <PermissionView onRefresh={() => setRound((count) => count + 1)} />
+        <PermissionView onRefresh={refresh} />
       )}
     </View>
   );
@@ -83,4 +114,5 @@ const styles = StyleSheet.create({
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 20 },
   buttonText: { textAlign: 'center' },
+  blocked: { textAlign: 'center', paddingHorizontal: 16, marginBottom: 16 },
 });

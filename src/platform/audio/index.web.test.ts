@@ -185,3 +185,35 @@ describe('the web audio layer', () => {
     expect(states).toHaveLength(count);
   });
 });
+
+describe("the media session's song", () => {
+  /** The browser's MediaMetadata, keeping what it was given. */
+  class Metadata {
+    constructor(readonly init: MediaMetadataInit) {}
+  }
+  const session = { metadata: null as Metadata | null, playbackState: 'none', setActionHandler: () => undefined };
+
+  beforeAll(() => {
+    (globalThis as { MediaMetadata?: unknown }).MediaMetadata = Metadata;
+    Object.defineProperty(navigator, 'mediaSession', { configurable: true, value: session });
+  });
+  afterAll(() => {
+    delete (globalThis as { MediaMetadata?: unknown }).MediaMetadata;
+    delete (navigator as { mediaSession?: unknown }).mediaSession;
+  });
+
+  it('shows the song line as the artist, which lock screens show under the title, and as the album', () => {
+    audio.setNowPlaying({ title: 'Moravel', album: 'Zaz - Je veux', artworkUrl: 'http://localhost:8080/covers/1.jpg' });
+    expect(session.metadata?.init).toEqual({
+      title: 'Moravel',
+      artist: 'Zaz - Je veux',
+      album: 'Zaz - Je veux',
+      artwork: [{ src: 'http://localhost:8080/covers/1.jpg' }],
+    });
+  });
+
+  it('shows the channel alone, without artwork, between songs', () => {
+    audio.setNowPlaying({ title: 'Moravel Jazz', album: '' });
+    expect(session.metadata?.init).toEqual({ title: 'Moravel Jazz', artist: '', album: '', artwork: [] });
+  });
+});

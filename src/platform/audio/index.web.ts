@@ -197,7 +197,8 @@ export const audio = {
   setNowPlaying({ title, album, artworkUrl }) {
     const session = mediaSession();
     if (!session || typeof MediaMetadata === 'undefined') return;
-    session.metadata = new MediaMetadata({ title, album, artwork: artworkUrl ? [{ src: artworkUrl }] : [] });
+    // Lock screens and the browser's media controls show the artist line under the title, not the album.
+    session.metadata = new MediaMetadata({ title, artist: album, album, artwork: artworkUrl ? [{ src: artworkUrl }] : [] });
   },
   onSessionAction: (listener: (action: SessionAction) => void) => actions.add(listener),
   onMediaButton: (listener: (button: MediaButton) => void) => buttons.add(listener),

@@ -11,6 +11,8 @@ import type {
 /** Keeps scheduled notifications in memory; a test can refuse permission, fail a call, launch and tap. */
 export class FakeNotifications implements NotificationsService {
   permitted = true;
+  /** Refused for good: only the settings could allow them. */
+  blocked = false;
   initialized = false;
   permissionRequests = 0;
   readonly channels: NotificationChannelSettings[] = [];
@@ -33,6 +35,10 @@ export class FakeNotifications implements NotificationsService {
 
   permissionStatus(): Promise<boolean> {
     return this.run('permissionStatus', () => this.permitted);
+  }
+
+  permissionBlocked(): Promise<boolean> {
+    return this.run('permissionBlocked', () => this.blocked);
   }
 
   createChannel(channel: NotificationChannelSettings): Promise<void> {

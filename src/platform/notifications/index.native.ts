@@ -47,6 +47,11 @@ export const notifications = {
     return (await Notifications.getPermissionsAsync()).granted === true;
   },
 
+  async permissionBlocked() {
+    const status = await Notifications.getPermissionsAsync();
+    return status.granted !== true && status.canAskAgain === false;
+  },
+
   async createChannel(channel) {
     if (Platform.OS !== 'android') return;
     await Notifications.setNotificationChannelAsync(channel.id, {

@@ -28,6 +28,8 @@ const request: WeeklyNotificationRequest = {
 
 let fakes: ReturnType<typeof installFakeServices>;
 let web: ReturnType<typeof createWebNotifications>;
+/** Whether the listener is looking at the page. */
+let inFront: boolean;
 
 beforeEach(() => {
   fakes = installFakeServices();
@@ -35,7 +37,8 @@ beforeEach(() => {
   BrowserNotification.shown = [];
   BrowserNotification.requestPermission.mockClear();
   (globalThis as { Notification?: unknown }).Notification = BrowserNotification;
-  web = createWebNotifications();
+  inFront = false;
+  web = createWebNotifications({ inFront: () => inFront });
 });
 
 afterEach(() => {
@@ -64,29 +67,67 @@ describe('the stored schedule', () => {
 });
 
 describe('firing while the page is open', () => {
-  it('shows the notification once at its time, and a click hands its payload to the tap listener', async () => {
-    jest.useFakeTimers({ now: new Date(2026, 2, 6, 7, 4, 0) });
-    const tapped: (string | null)[] = [];
+  let due: (string | null)[];
+  let tapped: (string | null)[];
+
+  beforeEach(async () => {
+    due = [];
+    tapped = [];
+    web.addForegroundListener((notification) => due.push(notification.payload));
     web.addTapListener((notification) => tapped.push(notification.payload));
     await web.scheduleWeekly(request);
-    await web.initialize();
+  });
 
-    await jest.advanceTimersByTimeAsync(45_000);
+  /** The page opened at 07:04 on the Friday of the request, then left open for `minutes`. */
+  async function openAt704For(minutes: number) {
+    jest.useFakeTimers({ now: new Date(2026, 2, 6, 7, 4, 0) });
+    await web.initialize();
+    await stayFor(minutes);
+  }
+  const stayFor = (minutes: number) => jest.advanceTimersByTimeAsync(minutes * 60_000);
+
+  const shownTexts = () => BrowserNotification.shown.map((shown) => [shown.title, shown.options.body]);
+
+  it('hands the payload over once at its time, with no notification over the page the listener looks at', async () => {
+    inFront = true;
+    await openAt704For(0.75);
+    expect(due).toEqual([]);
+    await stayFor(5);
+    expect(due).toEqual(['{"id":1}']);
+    await stayFor(30);
+    expect(due).toEqual(['{"id":1}']);
     expect(BrowserNotification.shown).toEqual([]);
-    await jest.advanceTimersByTimeAsync(5 * 60_000);
-    expect(BrowserNotification.shown.map((shown) => [shown.title, shown.options.body])).toEqual([['Réveil', 'Moravel']]);
+  });
+
+  it('shows the notification too for a page in the background, and a click hands the payload over again', async () => {
+    await openAt704For(5);
+    expect(due).toEqual(['{"id":1}']);
+    expect(shownTexts()).toEqual([['Réveil', 'Moravel']]);
 
     BrowserNotification.shown[0].onclick?.();
     expect(tapped).toEqual(['{"id":1}']);
     expect(BrowserNotification.shown[0].closed).toBe(true);
   });
 
-  it('does not show a notification whose time passed before the page was opened', async () => {
+  it('still hands the payload over once the browser has withdrawn the permission, but shows nothing', async () => {
+    BrowserNotification.permission = 'denied';
+    await openAt704For(5);
+    expect(due).toEqual(['{"id":1}']);
+    expect(BrowserNotification.shown).toEqual([]);
+  });
+
+  it('does nothing for a time that passed before the page was opened', async () => {
     jest.useFakeTimers({ now: new Date(2026, 2, 6, 7, 5, 30) });
-    await web.scheduleWeekly(request);
     await web.initialize();
     await jest.advanceTimersByTimeAsync(60_000);
+    expect(due).toEqual([]);
     expect(BrowserNotification.shown).toEqual([]);
+  });
+
+  it('tells no listener that was cancelled', async () => {
+    web.addForegroundListener(() => due.push('cancelled listener')).cancel();
+    await openAt704For(5);
+    expect(due).toEqual(['{"id":1}']);
   });
 });
 
@@ -95,6 +136,8 @@ describe('permission', () => {
     ['already granted', 'granted', 'denied', true, 0],
     ['granted when asked', 'default', 'granted', true, 1],
     ['refused when asked', 'default', 'denied', false, 1],
+    // Asking again would be refused at once, and the browser may count it against the site.
+    ['blocked in the browser, without asking', 'denied', 'granted', false, 0],
   ] as const)('%s', async (_case, current, answer, granted, requests) => {
     BrowserNotification.permission = current;
     BrowserNotification.answer = answer;
@@ -102,9 +145,19 @@ describe('permission', () => {
     expect(BrowserNotification.requestPermission).toHaveBeenCalledTimes(requests);
   });
 
-  it('is never granted by a browser without notifications', async () => {
+  it.each([
+    ['granted', false],
+    ['default', false],
+    ['denied', true],
+  ] as const)('when %s, is blocked: %s', async (current, blocked) => {
+    BrowserNotification.permission = current;
+    expect(await web.permissionBlocked()).toBe(blocked);
+  });
+
+  it('is never granted, nor blocked, by a browser without notifications', async () => {
     delete (globalThis as { Notification?: unknown }).Notification;
     expect(await web.requestPermission()).toBe(false);
     expect(await web.permissionStatus()).toBe(false);
+    expect(await web.permissionBlocked()).toBe(false);
   });
 });

@@ -10,6 +10,11 @@ const CHECK_EVERY_MS = 15_000;
 // A background tab's timers may be held back; a notification that much late is still worth showing.
 const LATE_LIMIT_MS = 10 * 60_000;
 
+/** Whether the listener is looking at the page: shown in its tab, in the window that has the focus. */
+function pageInFront(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'visible' && document.hasFocus();
+}
+
 function browserNotification(): typeof Notification | undefined {
   return typeof Notification === 'undefined' ? undefined : Notification;
 }
@@ -48,9 +53,15 @@ function delivered({ id, title, body, payload }: WeeklyNotificationRequest): Del
   return { id, title, body, payload };
 }
 
+export interface WebNotificationsOptions {
+  /** Whether the listener is looking at the page (the document's own answer unless given). */
+  inFront?: () => boolean;
+}
+
 /** A fresh instance; the app uses the one below. */
-export function createWebNotifications() {
+export function createWebNotifications({ inFront = pageInFront }: WebNotificationsOptions = {}) {
   const tapListeners = new Set<Listener<DeliveredNotification>>();
+  const dueListeners = new Set<Listener<DeliveredNotification>>();
   let timer: ReturnType<typeof setInterval> | undefined;
   let lastCheck = Date.now();
 
@@ -65,13 +76,22 @@ export function createWebNotifications() {
     };
   }
 
+  /**
+   * The open page acts on a notification at its time, as an app in the foreground does (an alarm plays at
+   * once); a page the listener is not looking at shows it too, and a click on it acts on it again.
+   */
+  function ring(request: WeeklyNotificationRequest): void {
+    for (const listener of [...dueListeners]) listener(delivered(request));
+    if (!inFront()) show(request);
+  }
+
   async function fireDue(): Promise<void> {
     const now = Date.now();
     const since = lastCheck;
     lastCheck = now;
     for (const request of await storedSchedule()) {
       const due = +latestWeeklyOccurrence(new Date(now), request.weekday, request.hour, request.minute);
-      if (due > since && now - due <= LATE_LIMIT_MS) show(request);
+      if (due > since && now - due <= LATE_LIMIT_MS) ring(request);
     }
   }
 
@@ -88,11 +108,17 @@ export function createWebNotifications() {
       const Browser = browserNotification();
       if (!Browser) return false;
       if (Browser.permission === 'granted') return true;
+      // The browser refuses a denied permission at once, without asking: only its site settings change it.
+      if (Browser.permission === 'denied') return false;
       return (await Browser.requestPermission()) === 'granted';
     },
 
     permissionStatus() {
       return Promise.resolve(browserNotification()?.permission === 'granted');
+    },
+
+    permissionBlocked() {
+      return Promise.resolve(browserNotification()?.permission === 'denied');
     },
 
     createChannel: () => Promise.resolve(),
@@ -119,7 +145,10 @@ export function createWebNotifications() {
       return { cancel: () => tapListeners.delete(listener) };
     },
 
-    addForegroundListener: () => ({ cancel: () => undefined }),
+    addForegroundListener(listener) {
+      dueListeners.add(listener);
+      return { cancel: () => dueListeners.delete(listener) };
+    },
 
     /** Stops the timer (tests). */
     stop() {

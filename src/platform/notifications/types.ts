@@ -49,6 +49,8 @@ export interface NotificationsService {
   requestPermission(): Promise<boolean>;
   /** True when notifications are permitted, without asking. */
   permissionStatus(): Promise<boolean>;
+  /** True when the listener refused them for good: asking again is refused at once, only the settings allow them. */
+  permissionBlocked(): Promise<boolean>;
   /** Creates the channel if it is missing. */
   createChannel(channel: NotificationChannelSettings): Promise<void>;
   scheduleWeekly(request: WeeklyNotificationRequest): Promise<void>;
@@ -58,6 +60,6 @@ export interface NotificationsService {
   launchDetails(): Promise<NotificationLaunchDetails>;
   /** Called with the notification the listener taps while the app runs or is in the background. */
   addTapListener(listener: (notification: DeliveredNotification) => void): Subscription;
-  /** Called with a notification that arrives while the app is in the foreground (iOS only). */
+  /** Called with a notification that arrives while the app is in the foreground (iOS), or the page is open (web). */
   addForegroundListener(listener: (notification: DeliveredNotification) => void): Subscription;
 }

@@ -5,4 +5,6 @@ export const volume = {
   async setMediaVolume(value: number, showSystemUi: boolean) {
     await VolumeManager.setVolume(value, { showUI: showSystemUi, type: 'music' });
   },
+  // The device's own buttons and display set the volume.
+  inApp: null,
 } satisfies VolumeService;

@@ -9,6 +9,7 @@ import { PlayerBloc } from '../player_bloc';
 import { RadioNameText } from './radio_name_text';
 import { COVER_PICTURE_SIDE, SongImage } from './song_image';
 import { SongTitleWidget } from './song_title_widget';
+import { VolumeControl } from './volume_control';
 
 export interface FullSizePlayerProps {
   /** The favourite toggle of the song on air. */
@@ -35,6 +36,7 @@ export function FullSizePlayer({ onFavorite, isFavorite }: FullSizePlayerProps) 
         <View style={styles.fill}>
           <RadioNameText />
         </View>
+        <VolumeControl layout="bar" iconColor={iconColor} />
         <Pressable accessibilityRole="button" accessibilityLabel="Titres diffusés" onPress={() => bloc.toggleHistory()}>
           <MaterialCommunityIcons name="playlist-music" size={30} color={cssColor(iconColor)} />
         </Pressable>

@@ -5,6 +5,7 @@ import { PlayerBloc } from '../player_bloc';
 import { RadioNameText } from './radio_name_text';
 import { SongImage } from './song_image';
 import { SongTitle } from './song_title';
+import { VolumeControl } from './volume_control';
 
 /** The one-line player above the content; a tap outside its play button enlarges it. */
 export function MinimizedPlayer() {
@@ -26,6 +27,7 @@ export function MinimizedPlayer() {
         <RadioNameText />
         <View style={styles.songRow}>
           <SongTitle song={bloc.currentSong} />
+          <VolumeControl layout="compact" iconColor={ThemeColors.smallPlayerTextColor} />
           <PlayBtn small buttonColor={ThemeColors.smallPlayerButtonColor} symbolColor={ThemeColors.smallPlayerButtonIconColor} />
         </View>
       </View>

@@ -10,6 +10,7 @@ import { PlayerBloc } from '../player_bloc';
 import { RadioNameText } from './radio_name_text';
 import { COVER_PICTURE_SIDE, SongImage } from './song_image';
 import { SongTitleWidget } from './song_title_widget';
+import { VolumeControl } from './volume_control';
 
 export interface VerticalPlayerProps {
   /** The favourite toggle of the song on air. */
@@ -53,6 +54,7 @@ export function VerticalPlayer({ onFavorite, isFavorite }: VerticalPlayerProps) 
           symbolColor={ThemeColors.mainPagePlayerButtonIconColor}
         />
         <AudioOutputButton iconColor={ThemeColors.iconColor} />
+        <VolumeControl layout="beside" iconColor={ThemeColors.iconColor} />
       </View>
     </View>
   );
