@@ -12,6 +12,8 @@ const FEATURES = [
   'horoscope', 'replays', 'tips', 'zoneRegion',
 ];
 const DEFAULT_FEATURES = FEATURES.filter((name) => name !== 'tips' && name !== 'zoneRegion');
+const COLOR = /^#[0-9a-f]{6}$/i;
+const DEFAULT_COLOR = '#292929';
 
 /** The demo files (demo.json, demo-classic.json…) talk to the demo station on PORT. */
 function isDemoFile(file) {
@@ -25,6 +27,22 @@ function readHome(file, base) {
   const unknown = Array.isArray(features) ? features.filter((name) => !FEATURES.includes(name)) : ['(not a list)'];
   if (unknown.length > 0) throw new Error(`${file}: unknown "features" ${unknown.join(', ')}`);
   return { designMode, features };
+}
+
+/** What the installed web app and its start screen show: the station's name and colours. */
+function readWebApp(file, base) {
+  const name = base.radioName ?? 'Moravel';
+  const shortName = base.shortName ?? name;
+  for (const [member, value] of [['radioName', name], ['shortName', shortName]]) {
+    if (typeof value !== 'string' || !value.trim()) throw new Error(`${file}: "${member}" must be a non-empty text`);
+  }
+  const colors = base.colors ?? {};
+  const color = (member) => {
+    const value = colors[member] ?? DEFAULT_COLOR;
+    if (typeof value !== 'string' || !COLOR.test(value)) throw new Error(`${file}: "colors.${member}" must be a colour #rrggbb`);
+    return value.toLowerCase();
+  };
+  return { name, shortName, themeColor: color('theme'), backgroundColor: color('background') };
 }
 
 function settingsFile() {
@@ -59,6 +77,7 @@ function loadStationSettings() {
     firebase: base.firebase || null,
     wonderpush: base.wonderpush || null,
     ...readHome(file, base),
+    webApp: readWebApp(file, base),
   };
   return settings;
 }
