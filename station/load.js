@@ -82,12 +82,15 @@ function loadStationSettings() {
   return settings;
 }
 
-/** The two key pairs of a settings file's content `base`, each value replaced by its environment variable when set. */
+/**
+ * The two key pairs of a settings file's content `base`, each value replaced by its environment variable when set.
+ * @returns {{ android: { publicKey: string, privateKey: string }, ios: { publicKey: string, privateKey: string } }}
+ */
 function readKeys(file, base, env = process.env) {
   const keys = (base && base.keys) || {};
   const value = (platform, name) =>
     env[`STATION_${platform.toUpperCase()}_${name}`] || (keys[platform] || {})[name === 'PUBLIC_KEY' ? 'publicKey' : 'privateKey'] || '';
-  const pairs = {};
+  const pairs = /** @type {any} */ ({});
   for (const platform of ['android', 'ios']) {
     pairs[platform] = { publicKey: value(platform, 'PUBLIC_KEY'), privateKey: value(platform, 'PRIVATE_KEY') };
     for (const key of ['publicKey', 'privateKey']) {
