@@ -39,11 +39,10 @@ describe('the exported page', () => {
     expect(style.textContent).toContain('background-color:#292929');
   });
 
-  it('links the manifest and registers the worker only after the app\'s own scripts', () => {
+  it('links the manifest, and names the worker after the app\'s own scripts', () => {
     expect(doc.querySelector('head link[rel="manifest"]')?.getAttribute('href')).toBe('/manifest.webmanifest');
     const scripts = [...doc.querySelectorAll('body script')];
     expect(scripts.map((script) => script.getAttribute('src'))).toEqual(['/_expo/static/js/web/index-0123456789abcdef0123.js', null]);
-    expect(scripts[1].textContent).toContain("addEventListener('load'");
     expect(scripts[1].textContent).toContain("navigator.serviceWorker.register('/sw.js')");
   });
 
@@ -61,6 +60,68 @@ describe('the exported page', () => {
 
   it('refuses a colour that could break out of the style', () => {
     expect(() => startScreen({ ...MORAVEL, backgroundColor: 'red}body{display:none' }, LAYERS)).toThrow('not a colour');
+  });
+});
+
+describe('the registration of the worker', () => {
+  let register: jest.Mock;
+
+  beforeEach(() => {
+    register = jest.fn(() => Promise.resolve());
+    Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
+    document.body.innerHTML = `<div id="${START_SCREEN_ID}"></div><div id="root"></div>`;
+  });
+  afterEach(() => {
+    delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+  });
+
+  /** Runs the page's registration script as the browser does at the end of the body. */
+  function runRegistration(): void {
+    const inline = [...parse(installablePage(EXPORTED, MORAVEL, LAYERS)).querySelectorAll('body script:not([src])')];
+    const script = document.createElement('script');
+    script.textContent = inline[0].textContent;
+    document.body.appendChild(script);
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const steps: Record<string, () => void> = {
+    load: () => window.dispatchEvent(new Event('load')),
+    drawn: () => document.getElementById(START_SCREEN_ID)?.remove(),
+  };
+
+  it.each([
+    ['the page loads, then the app is drawn', ['load', 'drawn']],
+    ['the app is drawn, then the page loads', ['drawn', 'load']],
+  ])('waits until the start is over: %s', async (_case, order) => {
+    runRegistration();
+    steps[order[0]]();
+    await settle();
+    expect(register).not.toHaveBeenCalled();
+    steps[order[1]]();
+    await settle();
+    expect(register.mock.calls).toEqual([['/sw.js']]);
+    // Whatever the page does after, once.
+    window.dispatchEvent(new Event('load'));
+    document.body.appendChild(document.createElement('p'));
+    await settle();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps quiet when the browser refuses the worker', async () => {
+    register.mockImplementation(() => Promise.reject(new Error('SecurityError')));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      runRegistration();
+      steps.drawn();
+      steps.load();
+      await settle();
+      await settle();
+      expect(register).toHaveBeenCalledTimes(1);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

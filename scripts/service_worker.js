@@ -2,6 +2,8 @@
 // files, so that a second load reads them from the cache and an offline reload still opens the app.
 const path = require('path');
 
+const { START_SCREEN_ID } = require('./start_screen');
+
 const SW_FILE = 'sw.js';
 
 /** The export names its bundles and assets with a content hash (server/static_files.ts knows the same form). */
@@ -48,10 +50,35 @@ async function buildServiceWorker(dist) {
   return { count, size };
 }
 
-/** Registers the worker once the page has loaded, so that it never competes with the start. */
-const registrationScript = () =>
-  `<script>if ('serviceWorker' in navigator) addEventListener('load', function () {` +
-  ` navigator.serviceWorker.register('/${SW_FILE}').catch(function () {}); });</script>`;
+/**
+ * Registers the worker once the page has loaded and the app has taken its start screen away: the page's
+ * load comes before the stream is even asked for, and the worker's first download of the export must not
+ * compete with the channel list, the playlist and the stream of the start.
+ */
+const registrationScript = () => {
+  const body = `if ('serviceWorker' in navigator) (function () {
+    var loaded = false;
+    var drawn = !document.getElementById('${START_SCREEN_ID}');
+    var registered = false;
+    var register = function () {
+      if (!loaded || !drawn || registered) return;
+      registered = true;
+      navigator.serviceWorker.register('/${SW_FILE}').catch(function () {});
+    };
+    var watch = new MutationObserver(function () {
+      if (document.getElementById('${START_SCREEN_ID}')) return;
+      watch.disconnect();
+      drawn = true;
+      register();
+    });
+    if (!drawn) watch.observe(document.body, { childList: true });
+    addEventListener('load', function () {
+      loaded = true;
+      register();
+    }, { once: true });
+  })();`;
+  return `<script>${body.replace(/\n\s*/g, ' ')}</script>`;
+};
 
 module.exports = { serviceWorkerOptions, buildServiceWorker, registrationScript, STATION_PATHS, SW_FILE };
 
