@@ -30,8 +30,9 @@ function serviceWorkerOptions(dist) {
     dontCacheBustURLsMatching: HASHED_NAME,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: STATION_PATHS,
-    // Every script is run at the start (index.html names them or preloads them), so a page running the
-    // previous export never asks for a file that the new worker no longer keeps: the new one takes over at once.
+    // The new export takes over at once. Every script is fetched at the start (index.html names or preloads
+    // them all), so a page still running the previous export asks the new worker for no code it lacks; only a
+    // picture or font that the new export changed and the old page draws later comes from the network then.
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
