@@ -8,6 +8,7 @@ interface StationSettingsFile {
   domain: string;
   ads: { androidAppId: string; iosAppId: string };
   firebase: { googleServicesFile?: string; googleServiceInfoPlist?: string } | null;
+  webApp: { name: string; shortName: string; themeColor: string; backgroundColor: string };
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -54,7 +55,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: withFirebase ? firebase?.googleServicesFile : undefined,
       permissions: ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK'],
     },
-    web: { favicon: './assets/images/favicon.png', name: 'Moravel', shortName: 'Moravel', lang: 'fr', themeColor: '#292929', backgroundColor: '#292929', output: 'single' },
+    web: {
+      favicon: './assets/images/favicon.png',
+      name: station.webApp.name,
+      shortName: station.webApp.shortName,
+      lang: 'fr',
+      themeColor: station.webApp.themeColor,
+      backgroundColor: station.webApp.backgroundColor,
+      output: 'single',
+    },
     plugins,
     extra: { station },
   };

@@ -77,12 +77,18 @@ export async function idleRequests(browser: Browser, station: RunningStation, se
   };
 }
 
-/** JS heap at the start and after `minutes` of playlist polling, run on a fast-forwarded clock. */
+/**
+ * JS heap at the start and after `minutes` of playlist polling, run on a fast-forwarded clock. The channel is
+ * paused first: sound cannot keep up with a clock that runs 15 s in an instant, so a playing channel would
+ * seem stalled at every step and be reconnected again and again, which is no longer polling alone.
+ */
 export async function heapAfterPolling(browser: Browser, url: string, minutes = 30) {
   const page = await newPage(browser);
   await page.clock.install();
   await page.goto(url);
   await page.getByRole('button', { name: 'Moravel', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Pause', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Lecture', exact: true }).first().waitFor();
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -107,6 +113,8 @@ export async function heapAfterPolling(browser: Browser, url: string, minutes = 
     startMiB: mib(start),
     endMiB: mib(end),
     growthKiB: round((end - start) / 1024),
+    // The first minutes compile and warm up what the start has not run yet; after them, what polling keeps.
+    growthAfterFiveMinutesKiB: samples.length > 1 ? round((end - samples[1]) / 1024) : undefined,
     everyFiveMinutesMiB: samples.map(mib),
   };
 }

@@ -24,7 +24,7 @@ export function readStationKeys(path: string): StationKeys {
     throw new Error(`cannot read the settings ${path}: ${error instanceof Error ? error.message : String(error)}`);
   }
   const settings = (typeof raw === 'object' && raw !== null ? raw : {}) as { scheme?: unknown; domain?: unknown };
-  const keys = readKeys(path, settings) as StationKeys['keys'];
+  const keys = readKeys(path, settings);
   const scheme = typeof settings.scheme === 'string' ? settings.scheme : 'https';
   const apiHost = typeof settings.domain === 'string' && settings.domain !== '' ? `${scheme}://${settings.domain}` : undefined;
   return { apiHost, keys };

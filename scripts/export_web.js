@@ -4,6 +4,9 @@ const fs = require('fs');
 const path = require('path');
 
 const { loadStationSettings } = require('../station/load');
+const { SW_FILE, registrationScript } = require('./service_worker');
+const { addStartScreen } = require('./start_screen');
+const { manifestLinks, writeWebManifest } = require('./web_manifest');
 
 const root = path.join(__dirname, '..');
 
@@ -25,20 +28,58 @@ function exportWeb({ port = 8080, outDir = 'dist', quiet = false } = {}) {
     throw new Error(`expo export failed (exit code ${result.status})`);
   }
   const dist = path.join(root, outDir);
+  const station = stationFor(port);
   preloadRootViewChunk(dist);
-  startLaunchStreamEarly(dist, apiHostFor(port));
+  startLaunchStreamEarly(dist, station.domain);
+  makeInstallable(dist, station.webApp);
+  writeServiceWorker(dist, quiet);
   return dist;
 }
 
-/** The API's host (host:port) of the build for `port`, as the app reads it. */
-function apiHostFor(port) {
+/** The station's settings of the build for `port`, as the app reads them. */
+function stationFor(port) {
   const saved = process.env.PORT;
   process.env.PORT = String(port);
   try {
-    return loadStationSettings().domain;
+    return loadStationSettings();
   } finally {
     if (saved === undefined) delete process.env.PORT;
     else process.env.PORT = saved;
+  }
+}
+
+/** The manifest and its icons, the start screen, and the worker's registration, in the export `dist`. */
+function makeInstallable(dist, webApp) {
+  writeWebManifest(dist, webApp);
+  const indexFile = path.join(dist, 'index.html');
+  fs.writeFileSync(indexFile, installablePage(fs.readFileSync(indexFile, 'utf8'), webApp));
+}
+
+/**
+ * The exported page with its start screen, its manifest's links and the worker's registration; once only.
+ * @param {string} html
+ * @param {{ name: string, backgroundColor: string }} webApp
+ * @param {string[]} [layers]
+ * @returns {string}
+ */
+function installablePage(html, webApp, layers) {
+  let page = addStartScreen(html, webApp, layers);
+  const links = manifestLinks();
+  if (!page.includes(links)) page = page.replace('</head>', `${links}</head>`);
+  const registration = registrationScript();
+  if (!page.includes(registration)) page = page.replace('</body>', `${registration}</body>`);
+  return page;
+}
+
+/** Workbox runs in a process of its own so that the export stays one synchronous call. */
+function writeServiceWorker(dist, quiet) {
+  const result = spawnSync(process.execPath, [path.join(__dirname, 'service_worker.js'), dist], {
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`${SW_FILE} could not be generated (exit code ${result.status})`);
   }
 }
 
@@ -97,7 +138,9 @@ function preloadRootViewChunk(dist) {
   if (links && !html.includes(links)) fs.writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
 }
 
-module.exports = { exportWeb, preloadRootViewChunk, launchScript, startLaunchStreamEarly, LAUNCH_STREAM_KEY };
+module.exports = {
+  exportWeb, preloadRootViewChunk, launchScript, startLaunchStreamEarly, installablePage, LAUNCH_STREAM_KEY,
+};
 
 if (require.main === module) {
   exportWeb({ port: Number(process.env.PORT || 8080), outDir: process.argv[2] || 'dist' });

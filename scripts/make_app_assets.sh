@@ -55,6 +55,20 @@ raster "$src/mark.svg" 680 680 "$tmp/mark680.png"
 convert -size 1024x1024 xc:none "$tmp/mark680.png" -gravity center -compose Over -composite "$tmp/adaptive.png"
 save "$tmp/adaptive.png" "PNG32:$out/adaptive-icon.png"
 
+# Installed web app: the logo tile at the two sizes browsers ask for, and a full-bleed square whose mark
+# stays inside the central circle that a launcher's mask keeps.
+for size in 192 512; do
+  raster "$src/tile.svg" $size $size "$tmp/web-tile$size.png"
+  raster "$src/mark.svg" $size $size "$tmp/web-mark$size.png"
+  convert "$tmp/web-tile$size.png" "$tmp/web-mark$size.png" -compose Over -composite "$tmp/web-icon$size.png"
+  save "$tmp/web-icon$size.png" "PNG32:$out/web-icon-$size.png"
+done
+raster "$src/tile-square.svg" 512 512 "$tmp/web-square.png"
+raster "$src/mark.svg" 384 384 "$tmp/web-mark384.png"
+convert "$tmp/web-square.png" "$tmp/web-mark384.png" -gravity center -compose Over -composite \
+  -background "$ADAPTIVE_BG" -alpha remove -alpha off "$tmp/web-maskable.png"
+save "$tmp/web-maskable.png" "$out/web-icon-maskable-512.png" -type TrueColor
+
 # Favicon: the small badge without the wordmark.
 raster "$src/favicon.svg" 48 48 "$tmp/favicon.png"
 save "$tmp/favicon.png" "$out/favicon.png"

@@ -44,6 +44,8 @@ describe('floor page', () => {
     expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(answer.headers['cache-control']).toBe('no-store');
 
+    // One line of text, the least a page can paint, gives the benchmark the floor's first contentful paint.
+    expect(answer.text).toMatch(/<body>\s*<p>[^<]+<\/p>\s*<script>/);
     const { audios, window } = runPage(answer.text, 1234.5);
     expect(audios).toEqual([expect.objectContaining({ src: '/streams/moravel.aac', played: true })]);
     expect(window.__floorPlaying).toBeUndefined();

@@ -23,6 +23,8 @@ const FILES: Record<string, string | Buffer> = {
   '/assets/unhashed.png': Buffer.alloc(100, 1),
   '/favicon.ico': Buffer.alloc(200, 2),
   '/metadata.json': '{"version":0,"bundler":"metro","fileMetadata":{}}',
+  '/sw.js': 'self.addEventListener("fetch", () => undefined);',
+  '/manifest.webmanifest': '{"name":"Moravel","start_url":"/"}',
 };
 
 let station: RunningStation;
@@ -116,6 +118,9 @@ describe('caching of the web app', () => {
     ['/direct/moravel', 'no-cache'],
     ['/favicon.ico', 'no-cache'],
     ['/metadata.json', 'no-cache'],
+    // The browser looks for a new worker at every load; the manifest changes with the station's settings.
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
     // Under assets/ but without a content hash: the next export may change it.
     ['/assets/unhashed.png', 'no-cache'],
   ])('serves %s with Cache-Control %p', async (path, cacheControl) => {
@@ -123,6 +128,16 @@ describe('caching of the web app', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe(cacheControl);
     expect(answer.headers.etag).toMatch(/^"[^"]+"$/);
+  });
+
+  it.each([
+    ['/sw.js', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ])('serves %s as %p', async (path, type) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.text).toBe(FILES[path]);
   });
 
   it('revalidates index.html: 304 for the current tag or date, whatever the encoding, 200 once it changes', async () => {

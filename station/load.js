@@ -12,6 +12,8 @@ const FEATURES = [
   'horoscope', 'replays', 'tips', 'zoneRegion',
 ];
 const DEFAULT_FEATURES = FEATURES.filter((name) => name !== 'tips' && name !== 'zoneRegion');
+const COLOR = /^#[0-9a-f]{6}$/i;
+const DEFAULT_COLOR = '#292929';
 
 /** The demo files (demo.json, demo-classic.json…) talk to the demo station on PORT. */
 function isDemoFile(file) {
@@ -36,6 +38,22 @@ function loadNotificationIcon() {
   const icon = JSON.parse(fs.readFileSync(file, 'utf8')).notificationIcon ?? DEFAULT_NOTIFICATION_ICON;
   if (typeof icon !== 'string' || !icon.endsWith('.png')) throw new Error(`${file}: "notificationIcon" must name a PNG file`);
   return icon;
+}
+
+/** What the installed web app and its start screen show: the station's name and colours. */
+function readWebApp(file, base) {
+  const name = base.radioName ?? 'Moravel';
+  const shortName = base.shortName ?? name;
+  for (const [member, value] of [['radioName', name], ['shortName', shortName]]) {
+    if (typeof value !== 'string' || !value.trim()) throw new Error(`${file}: "${member}" must be a non-empty text`);
+  }
+  const colors = base.colors ?? {};
+  const color = (member) => {
+    const value = colors[member] ?? DEFAULT_COLOR;
+    if (typeof value !== 'string' || !COLOR.test(value)) throw new Error(`${file}: "colors.${member}" must be a colour #rrggbb`);
+    return value.toLowerCase();
+  };
+  return { name, shortName, themeColor: color('theme'), backgroundColor: color('background') };
 }
 
 function settingsFile() {
@@ -70,16 +88,20 @@ function loadStationSettings() {
     firebase: base.firebase || null,
     wonderpush: base.wonderpush || null,
     ...readHome(file, base),
+    webApp: readWebApp(file, base),
   };
   return settings;
 }
 
-/** The two key pairs of a settings file's content `base`, each value replaced by its environment variable when set. */
+/**
+ * The two key pairs of a settings file's content `base`, each value replaced by its environment variable when set.
+ * @returns {{ android: { publicKey: string, privateKey: string }, ios: { publicKey: string, privateKey: string } }}
+ */
 function readKeys(file, base, env = process.env) {
   const keys = (base && base.keys) || {};
   const value = (platform, name) =>
     env[`STATION_${platform.toUpperCase()}_${name}`] || (keys[platform] || {})[name === 'PUBLIC_KEY' ? 'publicKey' : 'privateKey'] || '';
-  const pairs = {};
+  const pairs = /** @type {any} */ ({});
   for (const platform of ['android', 'ios']) {
     pairs[platform] = { publicKey: value(platform, 'PUBLIC_KEY'), privateKey: value(platform, 'PRIVATE_KEY') };
     for (const key of ['publicKey', 'privateKey']) {

@@ -6,7 +6,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppInterstitialProvider } from '../commons/ads/app_interstitial_provider';
 import { currentApiSettings } from '../commons/api_settings';
 import { RetryBoundary } from '../commons/crashlytics/retry_boundary';
@@ -29,6 +30,16 @@ const Stack = createNativeStackNavigator<Record<RootRouteName, object | undefine
 
 export function appTitle(): string {
   return currentApiSettings.value?.radioName ?? 'App';
+}
+
+/**
+ * On the web the safe area is measured in an effect and nothing is drawn under it before: starting from the
+ * window and no insets, the root view draws in its first commit and its listeners are there when it starts.
+ */
+function initialMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 function currentRouteName(state: NavigationState | undefined): string | undefined {
@@ -73,7 +84,7 @@ export function App({ settings, observer }: AppProps) {
     <AppSettingsContext.Provider value={settings}>
       <ConnectivityProvider>
         <AppInterstitialProvider>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialMetrics()}>
             <PaperProvider theme={themes.paper}>
               <NavigationContainer
                 theme={themes.navigation}

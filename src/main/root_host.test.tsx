@@ -34,12 +34,27 @@ describe('the registered root', () => {
     expect(screen.getByText('app of AppDesignMode.MENU_DIRECT_HOMEPAGE')).toBeTruthy();
   });
 
-  it('stays blank when the code could not be loaded', async () => {
+  it('stays blank, behind the start screen, when the code could not be loaded', async () => {
     const root = new ValueStream<RootProps>({ settings });
-    const Host = createRootHost(root, Promise.resolve(undefined));
+    const appShown = jest.fn();
+    const Host = createRootHost(root, Promise.resolve(undefined), appShown);
     render(<Host />);
     await act(() => Promise.resolve());
     expect(screen.queryByText(/app of/)).toBeNull();
+    expect(appShown).not.toHaveBeenCalled();
+  });
+
+  it('takes the start screen away once the app is drawn, and once only', async () => {
+    const root = new ValueStream<RootProps>();
+    const code = deferred<ComponentType<AppProps> | undefined>();
+    const appShown = jest.fn(() => expect(screen.getByText(/app of/)).toBeTruthy());
+    const Host = createRootHost(root, code.promise, appShown);
+    render(<Host />);
+    await act(() => Promise.resolve(root.add({ settings })));
+    expect(appShown).not.toHaveBeenCalled();
+    await act(() => Promise.resolve(code.resolve(FakeApp)));
+    await act(() => Promise.resolve(root.add({ settings })));
+    expect(appShown).toHaveBeenCalledTimes(1);
   });
 });
 

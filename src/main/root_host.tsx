@@ -3,12 +3,17 @@ import { View } from 'react-native';
 import type { AppProps } from '../app/app';
 import type { ValueStream } from '../lib/value_stream';
 import type { RootProps } from './start_app';
+import { hideStartScreen } from './start_screen';
 
 /**
  * The registered root: blank (the splash colour) until the start is done and the root view's code is
- * there, then the app.
+ * there, then the app; `appShown` is told once the app's first frame is committed.
  */
-export function createRootHost(root: ValueStream<RootProps>, app: Promise<ComponentType<AppProps> | undefined>) {
+export function createRootHost(
+  root: ValueStream<RootProps>,
+  app: Promise<ComponentType<AppProps> | undefined>,
+  appShown: () => void = hideStartScreen,
+) {
   let loaded: ComponentType<AppProps> | undefined;
   void app.then((view) => (loaded = view));
   return function RootHost() {
@@ -27,6 +32,10 @@ export function createRootHost(root: ValueStream<RootProps>, app: Promise<Compon
         subscription.cancel();
       };
     }, []);
+    const shown = Boolean(props && App);
+    useEffect(() => {
+      if (shown) appShown();
+    }, [shown]);
     if (!props || !App) return <View style={{ flex: 1, backgroundColor: '#292929' }} />;
     return <App.view settings={props.settings} observer={props.observer} />;
   };

@@ -79,3 +79,30 @@ describe('the home settings of a station file', () => {
     expect(() => loadFile(demoWith(members))).toThrow(message);
   });
 });
+
+describe('the web app settings of a station file', () => {
+  const webApp = (members: Record<string, unknown>) =>
+    (loadFile(demoWith(members)) as StationBuildSettings & { webApp: Record<string, string> }).webApp;
+
+  it.each([
+    ['the demo', {}, { name: 'Moravel', shortName: 'Moravel', themeColor: '#292929', backgroundColor: '#292929' }],
+    ['nothing given', { radioName: undefined, colors: undefined }, { name: 'Moravel', shortName: 'Moravel', themeColor: '#292929', backgroundColor: '#292929' }],
+    [
+      'another station',
+      { radioName: 'Radio Zéphyr', shortName: 'Zéphyr', colors: { theme: '#003366', background: '#0A0B0C' } },
+      { name: 'Radio Zéphyr', shortName: 'Zéphyr', themeColor: '#003366', backgroundColor: '#0a0b0c' },
+    ],
+    // The short name under a home screen icon falls back on the station's own name.
+    ['a name alone', { radioName: 'Radio Zéphyr' }, { name: 'Radio Zéphyr', shortName: 'Radio Zéphyr' }],
+  ])('%s: the name and colours the manifest and the start screen take', (_case, members, expected) => {
+    expect(webApp(members)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a colour by name', { colors: { background: 'red' } }, /"colors.background"/],
+    ['a colour that closes the style', { colors: { theme: '#000000}' } }, /"colors.theme"/],
+    ['an empty name', { radioName: ' ' }, /"radioName"/],
+  ])('refuses %s at build time', (_case, members, message) => {
+    expect(() => loadFile(demoWith(members))).toThrow(message);
+  });
+});

@@ -124,6 +124,30 @@ describe('ConnectivityProvider', () => {
     expect(dns.signalListenerCount).toBe(0);
   });
 
+  it.each([
+    [
+      'a browser that says it is offline',
+      () => {
+        dns.platformState = false;
+        dns.fail();
+      },
+    ],
+    ['a first test that finds no network', () => dns.fail()],
+  ])('tells the views below of a start without network: %s', async (_case, offlineStart) => {
+    offlineStart();
+    const offline = jest.fn();
+    render(
+      <ConnectivityProvider createBloc={() => bloc}>
+        <ConnectivityListeners.offline listener={offline}>
+          <Text>Contenu de la page</Text>
+        </ConnectivityListeners.offline>
+      </ConnectivityProvider>,
+    );
+    await after(3_000 * 3);
+    expect(bloc.state.kind).toBe('disconnected');
+    expect(offline).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses a screen drawn outside it', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<ShowState />)).toThrow(/No ConnectivityBloc/);

@@ -11,8 +11,9 @@ export interface ConnectivityProviderProps {
 const defaultBloc = () => new ConnectivityBloc();
 
 /**
- * Creates the root view's `ConnectivityBloc`, starts its tests at once, provides it below and closes it
- * when the root view goes. Its content appears once the bloc exists, right after the first mount.
+ * Creates the root view's `ConnectivityBloc`, provides it below, starts its tests as soon as the views below
+ * listen, and closes it when the root view goes. Its content appears once the bloc exists, right after the
+ * first mount.
  */
 export function ConnectivityProvider({ children, createBloc = defaultBloc }: ConnectivityProviderProps) {
   const [bloc, setBloc] = useState<ConnectivityBloc>();
@@ -21,10 +22,12 @@ export function ConnectivityProvider({ children, createBloc = defaultBloc }: Con
   useEffect(() => {
     // Made in the effect, so that a remount (React's strict mode does one) gets a bloc that is not closed.
     const created = factory.current();
-    created.init();
     setBloc(created);
     return () => created.close();
   }, []);
+  // The views below subscribe in their own effects, which run before this one: a start without network,
+  // known at once where the browser says it is offline, is then a change they see, as the first test's is.
+  useEffect(() => bloc?.init(), [bloc]);
   if (!bloc) return null;
   return <ConnectivityContext.Provider value={bloc}>{children}</ConnectivityContext.Provider>;
 }
