@@ -90,7 +90,7 @@ export function FavoriteRadioList() {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const cardRef = useRef<View>(null);
-  useWebDialogFocus(cardRef, () => favorites.showPopup(false));
+  useWebDialogFocus(cardRef);
 
   useEffect(() => {
     let alive = true;
