@@ -44,11 +44,10 @@ afterEach(() => {
 });
 
 function openSheet(closed: string[], name = 'sheet') {
-  const layer: { release?: () => void } = {};
-  layer.release = stack.open(() => {
+  const layer = stack.open(() => {
     closed.push(name);
-    layer.release?.();
-  }).release;
+    layer.release();
+  });
   return layer;
 }
 
@@ -71,7 +70,7 @@ describe('the layers in the browser history', () => {
   it('go back by themselves when the app closes them, still unheard by the navigation', async () => {
     const layer = openSheet([]);
     const arrival = moved();
-    layer.release?.();
+    layer.release();
     await arrival;
     expect(window.history.state).toEqual({ id: 'page-1' });
     expect(navigationHeard).toEqual([]);
