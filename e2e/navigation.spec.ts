@@ -17,7 +17,9 @@ async function openAt(page: Page, address: string) {
 
 /** The sound went on all along: no pause, the same stream, still playing. */
 async function expectSoundGoingOn(playback: Awaited<ReturnType<typeof watchPlayback>>) {
-  expect(await playback()).toEqual({ pauses: 0, paused: false, src: expect.stringContaining(STREAM) as string });
+  const { pauses, paused, src } = await playback();
+  expect({ pauses, paused }).toEqual({ pauses: 0, paused: false });
+  expect(src).toContain(STREAM);
 }
 
 test('Back returns from an article to its tab, then to the tab before, the sound going on', async ({ page }) => {
