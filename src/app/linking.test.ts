@@ -14,13 +14,19 @@ const PAGES = 'http://localhost:1/api';
 
 interface Shown {
   name: string;
+  key?: string;
   params?: unknown;
   state?: { routes: Shown[]; index?: number };
 }
 
+/** The tabbed page's navigator holds every tab: of it, the tab shown. */
+const isTabs = (state: { routes: Shown[] }) => state.routes.some((route) => route.name === 'direct');
+
 /** The routes a state shows, each with its arguments, nested ones inside. */
-function routesOf(state: { routes: Shown[] } | undefined): unknown {
-  return state?.routes.map(({ name, params, state: nested }) => ({
+function routesOf(state: { routes: Shown[]; index?: number } | undefined): unknown {
+  if (!state) return undefined;
+  const routes = isTabs(state) ? [state.routes[state.index ?? 0]] : state.routes;
+  return routes.map(({ name, params, state: nested }) => ({
     name,
     ...(params === undefined ? {} : { params }),
     ...(nested ? { in: routesOf(nested) } : {}),
@@ -28,7 +34,7 @@ function routesOf(state: { routes: Shown[] } | undefined): unknown {
 }
 
 const opened = (path: string, settings = tabbed) => routesOf(stateFromPath(path, settings));
-const home = [{ name: 'home_page' }];
+const home = [{ name: 'home_page', in: [{ name: 'direct' }] }];
 const inTab = (tab: string, ...pages: unknown[]) => [{ name: 'home_page', in: [{ name: tab, ...(pages.length ? { in: pages } : {}) }] }];
 const article = (id: string, section = 'article') => ({
   name: 'linked_article_page',
@@ -43,7 +49,7 @@ afterEach(() => selectedZone.set(undefined));
 
 describe('the address of a page opens it', () => {
   it.each<[string, string, AppSettings, unknown]>([
-    ['the home page', '/', tabbed, home],
+    ['the home page, on "Direct"', '/', tabbed, home],
     ['a tab', '/direct', tabbed, inTab('direct')],
     ['the account tab', '/compte', tabbed, inTab('compte')],
     ['a content tab, on its list', '/actus', tabbed, inTab('actus', { name: 'list' })],
@@ -72,7 +78,6 @@ describe('an address the app does not give opens the home page', () => {
     ['no such page', '/nulle-part', tabbed],
     ['a tab the build does not have', '/actus', fewTabs],
     ['a page under no tab', '/article/1001', tabbed],
-    ['a tab of the tabbed page in the classic build', '/actus', classic],
     ['the city page without regions', '/ville', tabbed],
     ['an article past its id', '/actus/article/1001/plus', tabbed],
     // Each of these ids would climb out of the item's path or name another host once put in the page's address.
@@ -85,9 +90,46 @@ describe('an address the app does not give opens the home page', () => {
     expect(opened(path, settings)).toEqual(home);
   });
 
+  it.each(['/nulle-part', '/actus'])('in the classic build too: %s', (path) => {
+    expect(opened(path, classic)).toEqual([{ name: 'home_page' }]);
+  });
+
   it('and the city page comes first, whatever the address, while no city is chosen', () => {
     selectedZone.set(undefined);
     expect(opened('/article/1001', classic)).toEqual([{ name: 'region_frequencies_page' }]);
+  });
+});
+
+describe('the state of an address', () => {
+  const keys = (state: { routes: Shown[] } | undefined): unknown =>
+    state?.routes.map(({ key, state: nested }) => (nested ? [key, keys(nested)] : key));
+
+  it('holds every tab of the build, the address\'s one shown', () => {
+    const state = stateFromPath('/replays', tabbed) as { routes: Shown[] };
+    const tabs = state.routes[0].state;
+    expect(tabs?.routes.map((route) => route.name)).toEqual(['actus', 'replays', 'direct', 'infos', 'compte']);
+    expect(tabs?.index).toBe(1);
+  });
+
+  // Back to an address from before a reload resets the navigation to its state: the same keys keep the pages drawn.
+  it('gives the same keys to the same pages whatever the address', () => {
+    const article = stateFromPath('/actus/article/1001', tabbed) as { routes: Shown[] };
+    const list = stateFromPath('/actus', tabbed) as { routes: Shown[] };
+    expect(keys(article)).toEqual([
+      [
+        '/home_page',
+        [
+          ['/home_page/actus', ['/home_page/actus/list', '/home_page/actus/linked_article_page']],
+          '/home_page/replays',
+          '/home_page/direct',
+          '/home_page/infos',
+          '/home_page/compte',
+        ],
+      ],
+    ]);
+    expect(keys(list)).toEqual([
+      ['/home_page', [['/home_page/actus', ['/home_page/actus/list']], '/home_page/replays', '/home_page/direct', '/home_page/infos', '/home_page/compte']],
+    ]);
   });
 });
 

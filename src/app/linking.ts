@@ -11,27 +11,19 @@ import type { AppSettings } from '../config/app_settings';
 import { AppDesignMode, Features } from '../config/enums';
 import { ARTICLE_LIST } from '../features/article/article_view';
 import { LINKED_ARTICLE_PAGE } from '../features/article/open_linked_article';
-import { homeTabRoutes } from '../features/home/home_tabs';
+import { DIRECT_TAB, homeTabRoutes } from '../features/home/home_tabs';
 import { PODCAST_LIST_PAGE } from '../features/podcast/podcast_category_widget';
 import { REGION_FREQUENCIES_PAGE } from '../features/region/select_region_frequencies';
 import { REGION_PAGE } from '../features/region/select_region_api';
 import { getInitialRoute } from './initial_route';
 import { LINK_PARAMS } from './link_params';
+import { type Route, type Routes, withAllTabs, withStableKeys } from './route_keys';
 
 type ParamList = Record<string, object | undefined>;
 type Config = NonNullable<LinkingOptions<ParamList>['config']>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 type State = ReturnType<typeof stateOfPath>;
 
-/** A state as the route table reads it: routes with their arguments and nested states, whatever else they hold. */
-interface Routes {
-  routes: Route[];
-}
-interface Route {
-  name: string;
-  params?: object;
-  state?: Routes;
-}
 
 /** A content tab's own navigator: its list, an item's page and a programme's episodes over it. */
 const CONTENT_PAGES: PathConfig<ParamList> = {
@@ -82,17 +74,19 @@ function mapRoutes<S extends Routes>(state: S, map: (route: Route) => Route | un
 export function stateFromPath(path: string, settings: AppSettings, config = routeTable(settings)): State {
   const first = getInitialRoute(settings);
   // The city is chosen before anything else, whatever the address.
-  if (first !== 'home_page') return { routes: [{ name: first }] };
+  if (first !== 'home_page') return withStableKeys({ routes: [{ name: first }] });
   const found = stateOfPath(path, config);
   const opened =
-    found &&
-    mapRoutes(found, (route) => {
-      const link = LINK_PARAMS[route.name];
-      if (!link) return { ...route, params: undefined };
-      const params = link.fromUrl(route.params ?? {});
-      return params && { ...route, params };
-    });
-  return opened ?? { routes: [{ name: 'home_page' }] };
+    (found &&
+      mapRoutes(found, (route) => {
+        const link = LINK_PARAMS[route.name];
+        if (!link) return { ...route, params: undefined };
+        const params = link.fromUrl(route.params ?? {});
+        return params && { ...route, params };
+      })) ?? { routes: [{ name: 'home_page' }] };
+  if (settings.designMode === AppDesignMode.CLASSIC) return withStableKeys(opened);
+  const tabs = homeTabRoutes(settings.features).map(({ name }) => name);
+  return withStableKeys(withAllTabs(opened, tabs, DIRECT_TAB));
 }
 
 /** The address of a state: its pages' path, with only ids for arguments. */
