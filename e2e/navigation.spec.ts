@@ -56,6 +56,22 @@ test('Back returns from an episode list to the replays', async ({ page }) => {
   await expectSoundGoingOn(playback);
 });
 
+test('Back to a page from before a reload keeps the sound going and the page drawn', async ({ page }) => {
+  await openAt(page, '/replays');
+  const category = catalog.podcastCategories[0];
+  await tabList(page).getByRole('button', { name: category.title, exact: true }).click();
+  await expect(page.getByTestId('podcast-episodes').getByRole('button').first()).toBeVisible();
+  await page.reload();
+  await waitForPlaying(page, STREAM);
+  await expect(page.getByText(category.title, { exact: true }).last()).toBeVisible();
+  const playback = await watchPlayback(page);
+  await page.goBack();
+  await expect(tabList(page).getByRole('button', { name: category.title, exact: true })).toBeVisible();
+  expect(path(page)).toBe('/replays');
+  await page.waitForTimeout(500);
+  await expectSoundGoingOn(playback);
+});
+
 test('Back and Escape close a sheet, the channel pop-up and the song card, and leave no step behind', async ({ page }) => {
   const playback = await openAt(page, '/compte');
   await page.getByRole('button', { name: 'Minuterie', exact: true }).click();
