@@ -122,6 +122,15 @@ describe('the tabbed home page', () => {
     expect(screen.queryByRole('switch')).toBeNull();
   });
 
+  it('closes the preferred-channel pop-up on Escape, as the layer on top', async () => {
+    renderApp(TABBED, AppDesignMode.MENU_DIRECT_HOMEPAGE);
+    fireEvent.press(await screen.findByRole('button', { name: 'Choisir mes radios' }, LOADED));
+    expect(await screen.findByRole('switch', { name: 'Moravel Rock dans mes radios' })).toBeTruthy();
+    act(() => void LayerStack.instance.escape());
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(LayerStack.instance.size).toBe(0);
+  });
+
   it('warns "Hors connexion..." when the network is lost', async () => {
     renderApp(TABBED, AppDesignMode.MENU_DIRECT_HOMEPAGE);
     await screen.findByText('DIRECT | Moravel', {}, LOADED);

@@ -1,4 +1,3 @@
-import { LayerStack } from '../../../lib/layer_stack';
 import { captureLog } from '../../../lib/logger';
 import { installFakeServices } from '../../../platform/fakes';
 import { RadioModel } from '../models/radio_model';
@@ -22,7 +21,6 @@ let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
   fakes = installFakeServices();
   FavoriteRadioBloc.resetForTests();
-  LayerStack.resetForTests();
   bloc = FavoriteRadioBloc.instance;
   log = captureLog();
 });
@@ -101,14 +99,5 @@ describe('FavoriteRadioBloc', () => {
     expect(bloc.popupStream.value).toBe(true);
     bloc.showPopup(false);
     expect(bloc.popupStream.value).toBe(false);
-  });
-
-  it('is the top layer while the pop-up is shown, once however often it is asked for, and Escape hides it', () => {
-    bloc.showPopup(true);
-    bloc.showPopup(true);
-    expect(LayerStack.instance.size).toBe(1);
-    LayerStack.instance.escape();
-    expect(bloc.popupStream.value).toBe(false);
-    expect(LayerStack.instance.size).toBe(0);
   });
 });

@@ -1,6 +1,5 @@
 import { AppCrashlytics } from '../../../commons/crashlytics/app_crashlytics';
 import { CrashFilter } from '../../../commons/crashlytics/crash_filter';
-import { type LayerHandle, LayerStack } from '../../../lib/layer_stack';
 import { describeError, Logger } from '../../../lib/logger';
 import { ValueStream } from '../../../lib/value_stream';
 import { services } from '../../../platform/services';
@@ -25,7 +24,6 @@ export class FavoriteRadioBloc {
   readonly preferredRadiosStream = new ValueStream<RadioModel[]>();
   // The strip and the pop-up both read the list: one broken entry is reported once, not at every read.
   private readonly reportedFailures = new Set<string>();
-  private popupLayer: LayerHandle | undefined;
 
   private constructor() {}
 
@@ -64,13 +62,7 @@ export class FavoriteRadioBloc {
     this.preferredRadiosStream.add(list);
   }
 
-  /** Shown, the pop-up is the top layer: Escape or the browser's Back hides it. */
   showPopup(visible: boolean): void {
-    if (visible) this.popupLayer ??= LayerStack.instance.open(() => this.showPopup(false));
-    else {
-      this.popupLayer?.release();
-      this.popupLayer = undefined;
-    }
     this.popupStream.add(visible);
   }
 }

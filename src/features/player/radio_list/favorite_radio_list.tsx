@@ -20,6 +20,7 @@ import { PlayerBloc } from '../player_bloc';
 import { FavoriteRadioBloc } from './favorite_radio_bloc';
 import { FavoriteSelection } from './favorite_selection';
 import { useWebDialogFocus } from '../../../components/bottom_sheet/web_dialog_focus';
+import { useLayer } from '../../../lib/use_layer';
 
 const PICTURE = 40;
 
@@ -91,6 +92,8 @@ export function FavoriteRadioList() {
   const insets = useSafeAreaInsets();
   const cardRef = useRef<View>(null);
   useWebDialogFocus(cardRef);
+  // Shown, the pop-up is the top layer: Escape or the browser's Back hides it.
+  useLayer(true, () => favorites.showPopup(false));
 
   useEffect(() => {
     let alive = true;
