@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { type LayerHandle, LayerStack } from '../../lib/layer_stack';
 import { Logger } from '../../lib/logger';
 import { ValueStream } from '../../lib/value_stream';
 
@@ -25,7 +24,6 @@ export class SheetStack {
 
   readonly sheets = new ValueStream<readonly OpenSheet[]>([]);
   private readonly waiting = new Map<number, () => void>();
-  private readonly layers = new Map<number, LayerHandle>();
   private nextId = 1;
   private hosts = 0;
 
@@ -39,7 +37,6 @@ export class SheetStack {
     const id = this.nextId++;
     return new Promise<void>((resolve) => {
       this.waiting.set(id, resolve);
-      this.layers.set(id, LayerStack.instance.open(() => this.close(id)));
       this.sheets.add([...this.list(), { id, content, closing: false }]);
     });
   }
@@ -48,13 +45,10 @@ export class SheetStack {
   close(id: number): void {
     const list = this.list();
     if (!list.some((sheet) => sheet.id === id && !sheet.closing)) return;
-    // Gone for Escape and the history as soon as it starts to slide out.
-    this.releaseLayer(id);
     this.sheets.add(list.map((sheet) => (sheet.id === id ? { ...sheet, closing: true } : sheet)));
   }
 
   closed(id: number): void {
-    this.releaseLayer(id);
     const list = this.list();
     if (list.some((sheet) => sheet.id === id)) this.sheets.add(list.filter((sheet) => sheet.id !== id));
     this.waiting.get(id)?.();
@@ -68,11 +62,6 @@ export class SheetStack {
       this.hosts -= 1;
       if (this.hosts === 0) this.closeAllNow();
     };
-  }
-
-  private releaseLayer(id: number): void {
-    this.layers.get(id)?.release();
-    this.layers.delete(id);
   }
 
   private closeAllNow(): void {
