@@ -1,13 +1,22 @@
 import { CityVisit } from './city_visit';
 
 function player(playing: boolean) {
-  const calls: string[] = [];
-  return {
-    calls,
-    isPlaying: () => playing,
-    pause: () => (calls.push('pause'), Promise.resolve()),
-    play: () => (calls.push('play'), Promise.resolve()),
+  const channel = {
+    playing,
+    calls: [] as string[],
+    isPlaying: () => channel.playing,
+    pause: () => {
+      channel.calls.push('pause');
+      channel.playing = false;
+      return Promise.resolve();
+    },
+    play: () => {
+      channel.calls.push('play');
+      channel.playing = true;
+      return Promise.resolve();
+    },
   };
+  return channel;
 }
 
 describe('a visit to the city page', () => {
@@ -20,7 +29,18 @@ describe('a visit to the city page', () => {
     visit.leave();
     visit.cameBack();
     // The home page shown again later, for another reason, plays nothing more.
+    channel.playing = false;
     visit.cameBack();
     expect(channel.calls).toEqual(calls);
+  });
+
+  it('leaves alone a channel that plays again when the listener comes back', () => {
+    const channel = player(true);
+    const visit = new CityVisit(channel);
+    visit.leave();
+    // A city was chosen: its home page started the city's channel, then Back led to the first home page.
+    channel.playing = true;
+    visit.cameBack();
+    expect(channel.calls).toEqual(['pause']);
   });
 });

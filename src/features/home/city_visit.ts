@@ -20,10 +20,10 @@ export class CityVisit {
     void this.player.pause();
   }
 
-  /** The home page is shown again (a chosen city opens a new home page instead). */
+  /** The home page is shown again; a chosen city's new home page may have started a channel meanwhile. */
   cameBack(): void {
     if (!this.pausedChannel) return;
     this.pausedChannel = false;
-    void this.player.play();
+    if (!this.player.isPlaying()) void this.player.play();
   }
 }
