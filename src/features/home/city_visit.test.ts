@@ -25,7 +25,7 @@ describe('a visit to the city page', () => {
     ['leaves a paused channel paused, there and back', false, []],
   ])('%s', (_case, playing, calls) => {
     const channel = player(playing);
-    const visit = new CityVisit(channel);
+    const visit = new CityVisit(channel, () => 'lille');
     visit.leave();
     visit.cameBack();
     // The home page shown again later, for another reason, plays nothing more.
@@ -36,10 +36,19 @@ describe('a visit to the city page', () => {
 
   it('leaves alone a channel that plays again when the listener comes back', () => {
     const channel = player(true);
-    const visit = new CityVisit(channel);
+    const visit = new CityVisit(channel, () => 'lille');
     visit.leave();
-    // A city was chosen: its home page started the city's channel, then Back led to the first home page.
     channel.playing = true;
+    visit.cameBack();
+    expect(channel.calls).toEqual(['pause']);
+  });
+
+  it('plays nothing after another city was chosen: the paused channel is the former city\'s', () => {
+    const channel = player(true);
+    let city = 'lille';
+    const visit = new CityVisit(channel, () => city);
+    visit.leave();
+    city = 'toulouse';
     visit.cameBack();
     expect(channel.calls).toEqual(['pause']);
   });

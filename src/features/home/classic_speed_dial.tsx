@@ -4,6 +4,7 @@ import { FAB, Portal } from 'react-native-paper';
 import { OpenBottomSheet } from '../../components/bottom_sheet/open_bottom_sheet';
 import { useAppSettings } from '../../config/app_settings_context';
 import { Features } from '../../config/enums';
+import { selectedZoneId } from '../../config/selected_zone';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { AccountMenu } from '../account/account_menu';
 import { MoreInfosMenu } from '../more_infos/more_infos_menu';
@@ -32,7 +33,7 @@ export function ClassicSpeedDial() {
   const settings = useAppSettings();
   // Drawn above every page: it goes while a page covers the home page (the city chooser, a later home page).
   const focused = useIsFocused();
-  const [cityVisit] = useState(() => new CityVisit(playerOnAir()));
+  const [cityVisit] = useState(() => new CityVisit(playerOnAir(), selectedZoneId));
   useEffect(() => navigation.addListener('focus', () => cityVisit.cameBack()), [navigation, cityVisit]);
   const entry = (label: string, icon: string, onPress: () => void) => ({
     label,
