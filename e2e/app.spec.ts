@@ -7,7 +7,8 @@ test('the web app opens with the station title and its signed requests are accep
     if (url.pathname.startsWith('/api/')) apiAnswers.push({ path: url.pathname, status: response.status() });
   });
   await page.goto('/');
-  await expect(page).toHaveTitle('Moravel');
+  // The station's name, then the song on air on its channel, "Moravel".
+  await expect(page).toHaveTitle(/Moravel$/);
   await expect(page.getByRole('tab', { name: 'Direct', exact: true })).toBeVisible();
   await expect.poll(() => apiAnswers.find((a) => a.path === '/api/vantelo')?.status).toBe(200);
   expect(apiAnswers.filter((a) => a.status === 401)).toEqual([]);

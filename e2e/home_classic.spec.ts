@@ -61,6 +61,21 @@ test('"Ma ville" pauses the channel and opens the city chooser', async ({ page }
   await page.waitForFunction(() => (globalThis as { __radioAudio?: HTMLAudioElement }).__radioAudio?.paused === true);
 });
 
+test('Back from the city page returns to the home page, where the channel "Ma ville" paused plays again', async ({ page }) => {
+  await chooseLille(page);
+  await expect(page).toHaveURL(/\/$/);
+  await dial(page).click();
+  await page.getByText('Ma ville', { exact: true }).click();
+  await expect(page.getByText('Sélectionnez votre ville')).toBeVisible();
+  await expect(page).toHaveURL(/\/ville$/);
+  await page.waitForFunction(() => (globalThis as { __radioAudio?: HTMLAudioElement }).__radioAudio?.paused === true);
+  await page.goBack();
+  await expect(page.getByText('Sélectionnez votre ville')).toHaveCount(0);
+  await expect(page.getByTestId('full-size-player')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await waitForPlaying(page, '/streams/moravel-lille.');
+});
+
 test("the full-size player's queue button lays the history over the content", async ({ page }) => {
   await chooseLille(page);
   const heading = page.getByRole('heading', { name: 'Concours', exact: true });

@@ -1,9 +1,14 @@
 import { Oswald_400Regular, Oswald_700Bold, useFonts } from '@expo-google-fonts/oswald';
-import { DarkTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  type NavigationState,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FontDisplay } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 import { Dimensions, Platform } from 'react-native';
@@ -20,6 +25,11 @@ import { type NavigationObserver } from './navigation_observer';
 import { getInitialRoute } from './initial_route';
 import { Navigation, type RootRouteName } from './navigation';
 import { cssColor, ThemeColors } from '../config/theme_colors';
+import { LayerStack } from '../lib/layer_stack';
+import { bindLayers } from '../platform/browser_layers';
+import { appLinking } from './linking';
+import { useOnAirDocumentTitle } from './on_air_document_title';
+import { closeTopPage } from './top_page';
 
 export interface AppProps {
   settings: AppSettings;
@@ -42,10 +52,9 @@ function initialMetrics(): Metrics | undefined {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
+/** The page of the root navigator on screen: the tabs and the pages inside the home page are the home page's. */
 function currentRouteName(state: NavigationState | undefined): string | undefined {
-  let route = state?.routes[state.index];
-  while (route?.state?.index !== undefined) route = route.state.routes[route.state.index] as typeof route;
-  return route?.name;
+  return state?.routes[state.index]?.name;
 }
 
 function useThemes() {
@@ -80,6 +89,10 @@ export function App({ settings, observer }: AppProps) {
   const themes = useThemes();
   const title = appTitle();
   const initial = Navigation.routeFactory({ name: getInitialRoute(settings) });
+  const linking = useMemo(() => appLinking(settings), [settings]);
+  const navigation = useNavigationContainerRef();
+  useEffect(() => bindLayers(LayerStack.instance, () => closeTopPage(navigation)), [navigation]);
+  useOnAirDocumentTitle(title);
   return (
     <AppSettingsContext.Provider value={settings}>
       <ConnectivityProvider>
@@ -87,9 +100,12 @@ export function App({ settings, observer }: AppProps) {
           <SafeAreaProvider initialMetrics={initialMetrics()}>
             <PaperProvider theme={themes.paper}>
               <NavigationContainer
+                ref={navigation}
                 theme={themes.navigation}
-                documentTitle={{ formatter: () => title }}
-                onReady={() => observer?.didShowRoute(initial.settings.name)}
+                linking={linking}
+                // The tab's title follows the song on air rather than the page.
+                documentTitle={{ enabled: false }}
+                onReady={() => observer?.didShowRoute(currentRouteName(navigation.getRootState()))}
                 onStateChange={(state) => observer?.didShowRoute(currentRouteName(state))}
               >
                 <StatusBar style="light" />

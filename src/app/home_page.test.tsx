@@ -4,6 +4,7 @@ import { AppApiMode, AppSettings } from '../config/app_settings';
 import { AppDesignMode, Features } from '../config/enums';
 import { selectedZone } from '../config/selected_zone';
 import { CustomCacheManager } from '../databases/custom_cache_manager';
+import { LayerStack } from '../lib/layer_stack';
 import { captureLog } from '../lib/logger';
 import { AlarmBloc } from '../features/alarm/alarm_bloc';
 import { MyInAppReview } from '../features/in_app_review/my_in_app_review';
@@ -40,6 +41,7 @@ beforeEach(async () => {
   AlarmBloc.resetForTests();
   HomeStart.resetForTests();
   MyInAppReview.resetForTests();
+  LayerStack.resetForTests();
   resetLaunchForTests();
   selectedZone.set('lille');
   log = captureLog();
@@ -120,6 +122,15 @@ describe('the tabbed home page', () => {
     expect(screen.queryByRole('switch')).toBeNull();
   });
 
+  it('closes the preferred-channel pop-up on Escape, as the layer on top', async () => {
+    renderApp(TABBED, AppDesignMode.MENU_DIRECT_HOMEPAGE);
+    fireEvent.press(await screen.findByRole('button', { name: 'Choisir mes radios' }, LOADED));
+    expect(await screen.findByRole('switch', { name: 'Moravel Rock dans mes radios' })).toBeTruthy();
+    act(() => void LayerStack.instance.escape());
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(LayerStack.instance.size).toBe(0);
+  });
+
   it('warns "Hors connexion..." when the network is lost', async () => {
     renderApp(TABBED, AppDesignMode.MENU_DIRECT_HOMEPAGE);
     await screen.findByText('DIRECT | Moravel', {}, LOADED);
@@ -145,6 +156,16 @@ describe('the classic home page', () => {
     expect(within(await screen.findByTestId('classic-history')).getByText('Titres diffusés')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: "Fermer l'historique" }));
     expect(screen.queryByTestId('classic-history')).toBeNull();
+  });
+
+  it('closes the history laid over the content on Escape, as the layer on top', async () => {
+    renderApp(CLASSIC, AppDesignMode.CLASSIC);
+    fireEvent.press(await screen.findByRole('button', { name: 'Titres diffusés' }, LOADED));
+    await screen.findByTestId('classic-history');
+    act(() => void LayerStack.instance.escape());
+    expect(screen.queryByTestId('classic-history')).toBeNull();
+    // Gone with it: the next Escape has nothing of it to close.
+    expect(LayerStack.instance.size).toBe(0);
   });
 
   it.each([

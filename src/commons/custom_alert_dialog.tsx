@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
+import { useLayer } from '../lib/use_layer';
 
 export interface CustomAlertDialogProps {
   visible: boolean;
@@ -10,8 +11,12 @@ export interface CustomAlertDialogProps {
   children: ReactNode;
 }
 
-/** A modal box of `backgroundColor`, centred on the screen and kept 16 from its edges, framing `children`. */
+/**
+ * A modal box of `backgroundColor`, centred on the screen and kept 16 from its edges, framing `children`;
+ * a layer while visible, which Escape and the browser's Back close.
+ */
 export function CustomAlertDialog({ visible, onDismiss, backgroundColor, children }: CustomAlertDialogProps) {
+  useLayer(visible, onDismiss);
   return (
     <Portal>
       <Modal

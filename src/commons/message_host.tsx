@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { cssColor, ThemeColors } from '../config/theme_colors';
 import { ThemeStyles } from '../config/theme_styles';
+import { useLayer } from '../lib/use_layer';
 import { useStream } from '../lib/use_stream';
 import { UIUtils } from './ui_utils';
 
@@ -16,9 +17,11 @@ export function MessageHost() {
   const top = useStream(UIUtils.topHost);
   const [id] = useState(() => UIUtils.newHostId());
   useEffect(() => UIUtils.attachHost(id), [id]);
+  const close = () => dialog?.close();
+  // Shown, the dialog is the top layer: Escape and the browser's Back close it before the sheet under it.
+  useLayer(top === id && dialog?.visible === true, close);
   if (top !== id) return null;
   const primary = cssColor(ThemeColors.primary);
-  const close = () => dialog?.close();
   return (
     <Modal visible={dialog?.visible ?? false} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
       <View style={styles.screen}>

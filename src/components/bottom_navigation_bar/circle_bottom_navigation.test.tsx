@@ -209,6 +209,28 @@ describe('taps', () => {
   });
 });
 
+describe('a selection given from outside', () => {
+  it('moves the bar as a tap would, without reporting a tap', () => {
+    const view = showBar({ initialSelection: 0, selection: 0 });
+    view.rerender(bar({ initialSelection: 0, selection: 3 }));
+    advance(300);
+    expect(tabs.map((t) => isSelected(t.title))).toEqual([false, false, false, true, false]);
+    expect(circleLeft()).toBe(OVER_TAB[3]);
+    expect(circleIcon()).toEqual({ title: 'Infos', color: ACTIVE, opacity: 1 });
+    expect(changes).toEqual([]);
+  });
+
+  it('swaps the circle\'s icon once when it follows a tap', () => {
+    const view = showBar({ initialSelection: 0, selection: 0 });
+    tap('Infos');
+    advance(100);
+    view.rerender(bar({ initialSelection: 0, selection: 3 }));
+    // A second swap would have hidden the icon again from here.
+    advance(200);
+    expect(circleIcon()).toEqual({ title: 'Infos', color: ACTIVE, opacity: 1 });
+  });
+});
+
 describe('tab items', () => {
   it('colour the selected title and icon, the others in the inactive colour, and underline the selected tab in white', () => {
     showBar({ initialSelection: 2, fixedPosition: 2 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +19,8 @@ export interface CircleBottomNavigationProps {
   /** Called with the tapped tab's index on every tap, the selected tab's included, before the bar changes. */
   onTabChangedListener: (index: number) => void;
   initialSelection?: number;
+  /** The tab selected from outside (an address, the browser's Back): the bar moves to it as on a tap. */
+  selection?: number;
   /** When given, the circle always stands above the tab at this index and only the tab items change. */
   fixedPosition?: number;
   /** ARGB colours; without `inactiveIconColor` the theme's colour for unselected controls is used. */
@@ -37,6 +39,7 @@ export function CircleBottomNavigation({
   tabs,
   onTabChangedListener,
   initialSelection = 0,
+  selection,
   fixedPosition,
   circleColor,
   activeIconColor,
@@ -74,8 +77,18 @@ export function CircleBottomNavigation({
     }).start();
   }, [circleX, alignX]);
 
+  // The selection last drawn, so that the one told back after a tap does not swap the icon a second time.
+  const drawnSelection = useRef(selection ?? initialSelection);
+  useEffect(() => {
+    if (selection === undefined || selection === drawnSelection.current || !tabs[selection]) return;
+    drawnSelection.current = selection;
+    setSelected(selection);
+    if (fixedPosition === undefined) swap.swapTo(tabs[selection].key);
+  }, [selection, tabs, fixedPosition, swap]);
+
   const select = (index: number) => {
     onTabChangedListener(index);
+    drawnSelection.current = index;
     setSelected(index);
     if (fixedPosition === undefined) swap.swapTo(tabs[index].key);
   };

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import { RetryBoundary } from '../../commons/crashlytics/retry_boundary';
 import { MessageHost } from '../../commons/message_host';
+import { useLayer } from '../../lib/use_layer';
 import { useStream } from '../../lib/use_stream';
 import { BottomSheetContainer } from './bottom_sheet_container';
 import { BottomSheetContext } from './bottom_sheet_context';
@@ -13,6 +14,8 @@ const frameFailedSheet = (message: ReactNode) => <BottomSheetContainer>{message}
 function Sheet({ sheet, stack }: { sheet: OpenSheet; stack: SheetStack }) {
   const handle = useMemo(() => ({ close: () => stack.close(sheet.id) }), [sheet.id, stack]);
   const onClosed = useCallback(() => stack.closed(sheet.id), [sheet.id, stack]);
+  // A layer until it starts to slide out: the next Escape or Back is for what lies under it.
+  useLayer(!sheet.closing, handle.close);
   return (
     <ModalBottomSheet closing={sheet.closing} onDismiss={handle.close} onClosed={onClosed}>
       <BottomSheetContext.Provider value={handle}>

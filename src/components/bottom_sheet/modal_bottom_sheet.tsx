@@ -33,7 +33,7 @@ export function ModalBottomSheet({ closing, onDismiss, onClosed, children }: Mod
   const [offset] = useState(() => new Animated.Value(screenHeight));
   const [sheetHeight, setSheetHeight] = useState(0);
   const sheetRef = useRef<View>(null);
-  // The modal itself closes on Escape on the web.
+  // Escape closes it as the top layer (the sheet stack holds one per sheet).
   useWebDialogFocus(sheetRef);
 
   useEffect(() => {

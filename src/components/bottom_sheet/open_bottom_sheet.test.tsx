@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type LayoutChangeEvent, Modal, Pressable, Text } from 'react-native';
+import { LayerStack } from '../../lib/layer_stack';
 import { captureLog } from '../../lib/logger';
 import { installFakeServices } from '../../platform/fakes';
 import { useBottomSheet } from './bottom_sheet_context';
@@ -86,7 +87,10 @@ function layOutSheet(height: number) {
   act(() => onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } } as LayoutChangeEvent));
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  LayerStack.resetForTests();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('OpenBottomSheet', () => {
@@ -103,6 +107,7 @@ describe('OpenBottomSheet', () => {
     ['the back button', () => act(() => propsOf<Closable>(screen.UNSAFE_getByType(Modal)).onRequestClose())],
     ['a drag down past half its height', () => drag([100, 110, 200, 270])],
     ['a quick flick down', () => drag([100, 110, 150], 20)],
+    ['Escape or the browser\'s Back, which close the top layer', () => act(() => void LayerStack.instance.escape())],
   ])('closes on %s', async (_how, dismiss) => {
     render(<BottomSheetHost />);
     const sheet = openSheet();
@@ -242,6 +247,22 @@ describe('OpenBottomSheet', () => {
     await finishAnimations();
     fireEvent.press(screen.getByLabelText('Page'));
     expect([sheet.closed, pageTaps]).toEqual([true, 1]);
+  });
+
+  it('is a layer from its opening until it starts to slide out, or its host goes', async () => {
+    const host = render(<BottomSheetHost />);
+    openSheet(<Text>Plus d&apos;infos</Text>);
+    openSheet();
+    expect(LayerStack.instance.size).toBe(2);
+    act(() => propsOf<Closable>(screen.UNSAFE_getAllByType(Modal)[1]).onRequestClose());
+    expect(LayerStack.instance.size).toBe(1);
+    // The next Escape is for the sheet below, not for the one still sliding out.
+    act(() => void LayerStack.instance.escape());
+    await finishAnimations();
+    expect(screen.queryByText("Plus d'infos")).not.toBeOnTheScreen();
+    openSheet();
+    host.unmount();
+    expect(LayerStack.instance.size).toBe(0);
   });
 
   it('ends every open sheet when the host goes away, so no opener waits forever', async () => {

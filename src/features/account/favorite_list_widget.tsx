@@ -7,6 +7,7 @@ import { useBottomSheet } from '../../components/bottom_sheet/bottom_sheet_conte
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
 import { Logger } from '../../lib/logger';
+import { useLayer } from '../../lib/use_layer';
 import type { Subscription } from '../../lib/value_stream';
 import type { SongModel } from '../player/models/song_model';
 import { PopupItem } from '../player/views/popup_item';
@@ -106,8 +107,9 @@ function FavoriteRow({ song, onEnlarge }: { song: SongModel; onEnlarge: (song: S
   );
 }
 
-/** The enlarged song card, framed on the palette's primary colour; a tap outside closes it. */
+/** The enlarged song card, framed on the palette's primary colour; a tap outside, Escape or Back close it. */
 function EnlargedSongCard({ song, onClose }: { song: SongModel; onClose: () => void }) {
+  useLayer(true, onClose);
   return (
     <Modal transparent visible onRequestClose={onClose}>
       <View style={styles.dialog}>

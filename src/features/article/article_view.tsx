@@ -4,6 +4,7 @@ import { type ComponentType, createContext, Fragment, type ReactNode, useContext
 import { ScrollView, StyleSheet } from 'react-native';
 import { PodcastCategoryItemList } from '../podcast/podcast_category_item_list';
 import { PODCAST_LIST_PAGE, type PodcastListPageParams } from '../podcast/podcast_category_widget';
+import { useLinkedCategory } from '../podcast/use_linked_category';
 import { LINKED_ARTICLE_PAGE } from './open_linked_article';
 import { ShowLinkedArticlePage } from './show_linked_article_page';
 import type { ShowLinkedArticleParams } from './show_linked_article_params';
@@ -63,7 +64,8 @@ function LinkedArticleScreen({ route }: NativeStackScreenProps<ArticleRoutes, ty
 
 function PodcastListScreen({ route }: NativeStackScreenProps<ArticleRoutes, typeof PODCAST_LIST_PAGE>) {
   const Page = useArticleView().pages.podcastList;
-  return <Page category={route.params.category} />;
+  const category = useLinkedCategory(route.params.category);
+  return <Page category={category} />;
 }
 
 /** A push of a name the tab does not know opens the list again rather than going unhandled. */

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
+import { useLayer } from '../../lib/use_layer';
 import { useStream } from '../../lib/use_stream';
 import { History } from '../player/history/history';
 import { PlayerBloc } from '../player/player_bloc';
@@ -15,6 +16,10 @@ export function ClassicHomePage() {
   const bloc = PlayerBloc.instance;
   const historyShown = useStream(bloc.showHistoryStream, false);
   const popup = useStream(FavoriteRadioBloc.instance.popupStream, false);
+  // Laid over the content, the history is closed by Escape and the browser's Back as a layer.
+  useLayer(historyShown, () => {
+    if (bloc.showHistory) bloc.toggleHistory();
+  });
   return (
     <View style={[styles.page, { backgroundColor: cssColor(ThemeColors.primary) }]}>
       <SafeAreaView edges={['top', 'left', 'right']} style={[styles.page, styles.white]}>

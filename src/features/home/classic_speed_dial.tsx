@@ -1,14 +1,27 @@
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FAB, Portal } from 'react-native-paper';
 import { OpenBottomSheet } from '../../components/bottom_sheet/open_bottom_sheet';
 import { useAppSettings } from '../../config/app_settings_context';
 import { Features } from '../../config/enums';
+import { selectedZoneId } from '../../config/selected_zone';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { AccountMenu } from '../account/account_menu';
 import { MoreInfosMenu } from '../more_infos/more_infos_menu';
 import { PlayerBloc } from '../player/player_bloc';
+import { CityVisit, type CityVisitPlayer } from './city_visit';
 import { LazyAlarmSettingsWidget, LazyTimerSettingsWidget } from './tool_sheets';
+
+/** The channel on air as a visit to the city page sees it. */
+function playerOnAir(): CityVisitPlayer {
+  const bloc = () => PlayerBloc.instance;
+  return {
+    // A paused channel's handler stays ready after a pause: only a playing one counts.
+    isPlaying: () => bloc().isRunning() && bloc().audioHandler?.playbackState.value?.playing === true,
+    pause: () => bloc().pause(),
+    play: () => bloc().audioHandler?.play() ?? Promise.resolve(),
+  };
+}
 
 // The dial's labels lie on its overlay: a light one keeps the dark labels readable.
 const OVERLAY = 'rgba(255, 255, 255, 0.9)';
@@ -20,6 +33,8 @@ export function ClassicSpeedDial() {
   const settings = useAppSettings();
   // Drawn above every page: it goes while a page covers the home page (the city chooser, a later home page).
   const focused = useIsFocused();
+  const [cityVisit] = useState(() => new CityVisit(playerOnAir(), selectedZoneId));
+  useEffect(() => navigation.addListener('focus', () => cityVisit.cameBack()), [navigation, cityVisit]);
   const entry = (label: string, icon: string, onPress: () => void) => ({
     label,
     icon,
@@ -32,9 +47,7 @@ export function ClassicSpeedDial() {
   });
   const sheet = (content: React.ReactNode) => () => void OpenBottomSheet.open(content);
   const myCity = () => {
-    const bloc = PlayerBloc.instance;
-    // A paused channel is left alone: its handler stays ready after a pause.
-    if (bloc.isRunning() && bloc.audioHandler?.playbackState.value?.playing === true) void bloc.pause();
+    cityVisit.leave();
     navigation.dispatch(StackActions.push('region_frequencies_page'));
   };
   const actions = [

@@ -12,10 +12,7 @@ import { OfflineSnackbar } from './offline_snackbar';
 /** The home page: starts the player and the alarms, warns when the network is lost, in the build's design. */
 export function HomePage() {
   const { designMode } = useAppSettings();
-  useEffect(() => {
-    void HomeStart.run();
-    return () => PlayerBloc.instance.dispose();
-  }, []);
+  useEffect(() => HomeStart.show(), []);
   ConnectivityListeners.useOnline(() => PlayerBloc.instance.reconnectNow());
   return (
     <View style={styles.page}>

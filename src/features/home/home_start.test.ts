@@ -54,3 +54,18 @@ describe('the start on iOS', () => {
     expect(station.volume.applied).toEqual([{ volume: 0.4, showSystemUi: true }]);
   });
 });
+
+describe('the home pages shown', () => {
+  it('keep the channel playing while one is left; the last one to go stops the player', async () => {
+    const first = HomeStart.show();
+    await loadDefaultRadio([moravel, jazz]);
+    // A city chosen from "Ma ville" opens a second home page over the first; Back takes it away.
+    const second = HomeStart.show();
+    second();
+    second();
+    expect(station.bloc.currentSongStream.isClosed).toBe(false);
+    expect(station.audio.calls).not.toContain('stop');
+    first();
+    expect(station.bloc.currentSongStream.isClosed).toBe(true);
+  });
+});

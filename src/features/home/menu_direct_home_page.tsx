@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentType, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { CircleBottomNavigation } from '../../components/bottom_navigation_bar/circle_bottom_navigation';
 import { imageTabIcon } from '../../components/bottom_navigation_bar/image_tab_icon';
 import { type TabData, tabData } from '../../components/bottom_navigation_bar/tab_data';
 import { useAppSettings } from '../../config/app_settings_context';
@@ -15,15 +14,16 @@ import { RadioListWidget } from '../player/radio_list/radio_list_widget';
 import audiowaves from '../../../assets/images/audiowaves.png';
 import { AccountView } from './account_view';
 import { ActusView } from './actus_view';
-import { middleIndex } from './home_tabs';
+import { HomeTabs } from './home_tab_navigator';
+import { DIRECT_TAB, type HomeTabName, type HomeTabRoute, homeTabRoutes, middleIndex } from './home_tabs';
 import { InfosView } from './infos_view';
 import { PlayerView } from './player_view';
 import { ReplaysView } from './replays_view';
-import { TabNavigationTree } from './tab_navigation_tree';
 
 const STRIP_HEIGHT = 67.2;
 
 interface HomeTab {
+  route: HomeTabRoute;
   tab: TabData;
   View: ComponentType;
 }
@@ -33,18 +33,20 @@ const outlined = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
     return <MaterialCommunityIcons name={name} color={color} size={size} />;
   };
 
+const LOOKS: Record<HomeTabName, [TabData['icon'], ComponentType]> = {
+  actus: [outlined('text-box-outline'), ActusView],
+  replays: [outlined('headphones'), ReplaysView],
+  direct: [imageTabIcon(audiowaves), PlayerView],
+  infos: [outlined('information-outline'), InfosView],
+  compte: [outlined('account-outline'), AccountView],
+};
+
 /** The tabs the build's features give, in the bar's order; "Direct" is always there. */
 function homeTabs(features: readonly Features[]): HomeTab[] {
-  const all: [Features | undefined, string, TabData['icon'], ComponentType][] = [
-    [Features.news, 'Actus', outlined('text-box-outline'), ActusView],
-    [Features.replays, 'Replays', outlined('headphones'), ReplaysView],
-    [undefined, 'Direct', imageTabIcon(audiowaves), PlayerView],
-    [Features.appInfo, 'Infos', outlined('information-outline'), InfosView],
-    [Features.account, 'Compte', outlined('account-outline'), AccountView],
-  ];
-  return all
-    .filter(([feature]) => feature === undefined || features.includes(feature))
-    .map(([, title, icon, View]) => ({ tab: tabData({ icon, title }), View }));
+  return homeTabRoutes(features).map((route) => {
+    const [icon, View] = LOOKS[route.name];
+    return { route, tab: tabData({ icon, title: route.title }), View };
+  });
 }
 
 function usePopup(enabled: boolean): boolean {
@@ -52,21 +54,15 @@ function usePopup(enabled: boolean): boolean {
   return enabled && shown;
 }
 
+// In a browser each tab shown is a step of the history, which Back retraces; a phone's back button leaves.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'none';
+
 /** The tabbed home page: the channel strip, the tab shown, and the circle bar that switches them. */
 export function MenuDirectHomePage() {
   const { features } = useAppSettings();
   const [middle] = useState(() => middleIndex(features));
   const [tabs] = useState(() => homeTabs(features));
-  const [selected, setSelected] = useState(middle);
-  // A tab is drawn when first shown and stays mounted after, so that it keeps its state while hidden.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([middle]));
   const popup = usePopup(features.includes(Features.favoriteRadio));
-
-  const onTab = (index: number) => {
-    if (index === selected) return;
-    setSelected(index);
-    setVisited((before) => new Set(before).add(index));
-  };
 
   return (
     <View style={[styles.page, { backgroundColor: cssColor(ThemeColors.primary) }]}>
@@ -74,27 +70,16 @@ export function MenuDirectHomePage() {
         <View style={styles.strip}>
           <RadioListWidget />
         </View>
-        <View style={styles.views}>
-          {tabs.map(({ tab, View: TabView }, index) =>
-            visited.has(index) ? (
-              <View key={tab.key} style={[styles.view, index === selected ? null : styles.hidden]}>
-                <TabNavigationTree>
-                  <TabView />
-                </TabNavigationTree>
-              </View>
-            ) : null,
-          )}
-        </View>
-        <CircleBottomNavigation
+        <HomeTabs.Navigator
+          initialRouteName={DIRECT_TAB}
+          backBehavior={BACK_BEHAVIOR}
           tabs={tabs.map(({ tab }) => tab)}
-          onTabChangedListener={onTab}
-          initialSelection={selected}
-          fixedPosition={middle}
-          circleColor={ThemeColors.bottomBarBackgroundColor}
-          textColor={ThemeColors.bottomBarTextColor}
-          activeIconColor={ThemeColors.bottomBarIconColor}
-          barBackgroundColor={ThemeColors.bottomBarBackgroundColor}
-        />
+          middle={middle}
+        >
+          {tabs.map(({ route, View: TabView }) => (
+            <HomeTabs.Screen key={route.name} name={route.name} component={TabView} />
+          ))}
+        </HomeTabs.Navigator>
       </SafeAreaView>
       {popup ? <FavoriteRadioList /> : null}
     </View>
@@ -104,7 +89,4 @@ export function MenuDirectHomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   strip: { maxHeight: STRIP_HEIGHT, overflow: 'hidden' },
-  views: { flex: 1 },
-  view: StyleSheet.absoluteFill,
-  hidden: { display: 'none' },
 });

@@ -20,6 +20,7 @@ import { PlayerBloc } from '../player_bloc';
 import { FavoriteRadioBloc } from './favorite_radio_bloc';
 import { FavoriteSelection } from './favorite_selection';
 import { useWebDialogFocus } from '../../../components/bottom_sheet/web_dialog_focus';
+import { useLayer } from '../../../lib/use_layer';
 
 const PICTURE = 40;
 
@@ -94,7 +95,9 @@ export function FavoriteRadioList() {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const cardRef = useRef<View>(null);
-  useWebDialogFocus(cardRef, () => favorites.showPopup(false));
+  useWebDialogFocus(cardRef);
+  // Shown, the pop-up is the top layer: Escape or the browser's Back hides it.
+  useLayer(true, () => favorites.showPopup(false));
 
   useEffect(() => {
     let alive = true;
