@@ -130,8 +130,15 @@ async function checkAnswer<T>(context: CheckContext, path: string, decode: Decod
   return { checks, value: decoding.problem ? undefined : decoding.value };
 }
 
-/** Every API path the app sends, decoded by the app's own decoders. */
-export async function checkApi(context: CheckContext, now: Date): Promise<{ checks: Check[]; findings: ApiFindings }> {
+/**
+ * Every API path the app sends, decoded by the app's own decoders. `onChannels` gets the channels as soon
+ * as they are decoded, so that their streams are read while the other answers come.
+ */
+export async function checkApi(
+  context: CheckContext,
+  now: Date,
+  onChannels: (channels: RadioModel[]) => void = () => undefined,
+): Promise<{ checks: Check[]; findings: ApiFindings }> {
   const findings: ApiFindings = {};
   const page = (type: string, number: number, pathPart?: string) => articlePagePath(type, number, pathPart);
   const keep = <T>(store: (value: T) => void) => (result: { checks: Check[]; value?: T }) => {
@@ -141,6 +148,7 @@ export async function checkApi(context: CheckContext, now: Date): Promise<{ chec
 
   const channelsAndHistory = async (): Promise<Check[]> => {
     const channels = keep<RadioModel[]>((value) => (findings.channels = value))(await checkAnswer(context, 'vantelo', decodeChannels));
+    if (findings.channels) onChannels(findings.channels);
     const first = findings.channels?.[0];
     if (!first) return channels;
     const history: Decode<unknown> = (json) => listDecoding(PlayerAnswers.history(json), Array.isArray(json.content) ? json.content : undefined);

@@ -28,17 +28,21 @@ async function guarded(group: CheckGroup, run: () => Promise<Check[]> | Check[])
 export async function runChecks(options: CheckOptions, now = new Date(), signal?: AbortSignal): Promise<Report> {
   const context = checkContext(options, signal);
   let findings: ApiFindings = {};
+  // The streams take seconds each: they are read from the moment the channels are known.
+  let channelChecks: Promise<Check[]> = Promise.resolve([]);
   const [signature, api] = await Promise.all([
     guarded('signature', () => checkSignature(context)),
     guarded('api', async () => {
-      const result = await checkApi(context, now);
+      const result = await checkApi(context, now, (decoded) => {
+        channelChecks = guarded('channels', () => checkChannels(context, decoded));
+      });
       findings = result.findings;
       return result.checks;
     }),
   ]);
   const [cors, channels, pictures, pages, links] = await Promise.all([
     guarded('cors', () => checkCors(context, findings)),
-    guarded('channels', () => checkChannels(context, findings.channels ?? [])),
+    channelChecks,
     guarded('pictures', () => checkPictures(context, findings)),
     guarded('pages', () => checkPages(context, findings)),
     guarded('links', () => checkLinks(findings)),

@@ -39,7 +39,10 @@ export async function checkSignature(context: CheckContext): Promise<Check[]> {
       const { status, ms, body, contentType } = result.answer;
       if (accept) {
         if (status === 200) return { status: 'pass', ...at, ms, message: `${name}: accepted (200)` };
-        const why = refusal(status, decodeBody(body, contentType), PATH, sent, context.api[platform ?? 'android']);
+        const why =
+          status === 401 || status === 403
+            ? refusal(status, decodeBody(body, contentType), PATH, sent, context.api[platform ?? 'android'])
+            : `answered ${status}, expected 200`;
         return { status: 'fail', ...at, ms, expected: '200', got: String(status), message: `${name}: ${why}` };
       }
       return status === 200
