@@ -62,8 +62,8 @@ function redirectChecks(at: Pick<Check, 'group' | 'path'>, hops: Hop[]): { check
   return { checks: [{ status: 'warn', ...at, message }], refused: false };
 }
 
-function midFrameWarning(format: AudioFormat, frames: FramesFound, rate: FrameRate | undefined, pace: Pace): string {
-  const burst = `${pace.burstWhole ? 'a burst of' : 'a burst of at least'} ${sizeText(pace.burstBytes)}`;
+function midFrameWarning(format: AudioFormat, frames: FramesFound, rate: FrameRate | undefined, pace: Pace | undefined): string {
+  const burst = pace ? `${pace.burstWhole ? 'a burst of' : 'a burst of at least'} ${sizeText(pace.burstBytes)}` : `the first ${sizeText(START_BYTES)}`;
   const measured = `first whole frame at byte ${frames.offset} of ${burst} (${FORMAT_NAMES[format]}${rate ? `, ${rate.kbps} kbit/s` : ''})`;
   const effect =
     format === 'mp3'
@@ -106,11 +106,12 @@ function answerChecks(context: CheckContext, at: Pick<Check, 'group' | 'path'>, 
   const failure = rate && pace ? paceFailure(pace, rate, answer.listenedMs) : undefined;
   if (failure) return [{ status: 'fail', ...at, ms, message: failure }];
   const checks: Check[] = [];
-  if (!frames.onBoundary && pace) checks.push({ status: 'warn', ...at, ms, message: midFrameWarning(format, frames, rate, pace) });
   if (ms > SLOW_START_MS) {
     checks.push({ status: 'warn', ...at, ms, message: `the first ${sizeText(START_BYTES)} took ${ms} ms: the browser waits for about that much before it plays` });
   }
-  const frameText = `${FORMAT_NAMES[format]} frames ${frames.onBoundary ? 'from the first byte' : `from byte ${frames.offset}`}${rate ? ` at ${rate.kbps} kbit/s` : ''}`;
+  // A burst that starts mid-frame is told in place of the pass line, with what was measured.
+  if (!frames.onBoundary) return [{ status: 'warn', ...at, ms, message: midFrameWarning(format, frames, rate, pace) }, ...checks];
+  const frameText = `${FORMAT_NAMES[format]} frames from the first byte${rate ? ` at ${rate.kbps} kbit/s` : ''}`;
   const paceText =
     pace && pace.verdict === 'steady' && context.listenMs > 0
       ? `, a burst of ${sizeText(pace.burstBytes)} then ${pace.kbpsAfterBurst ?? '?'} kbit/s for ${(answer.listenedMs / 1000).toFixed(1)} s`
