@@ -100,7 +100,7 @@ export function faultCases(stationPort: () => number): FaultCase[] {
     ['a stream sent gzipped', { path: '/streams/moravel-chill.mp3', answer: gzipped },
       (base) => `✘ GET ${base}/streams/moravel-chill.mp3  sent with Content-Encoding gzip: browsers fail on it with a format error and the app has no sound: never compress a stream (turn compression off for audio/…)`],
     ['a stream whose burst starts mid-frame', { path: '/streams/moravel-chill.mp3', skipBytes: 101 },
-      (base) => new RegExp(`^⚠ GET ${escaped(base)}/streams/moravel-chill\\.mp3  the server's burst starts mid-frame: first whole frame at byte \\d+ of a burst of \\d+ KB \\(MPEG audio, 64 kbit/s\\); some browsers wait several seconds before they play an MP3 stream that starts so: make the burst start on a frame$`), ['--listen', '1']],
+      (base) => new RegExp(`^⚠ GET ${escaped(base)}/streams/moravel-chill\\.mp3  the server's burst starts mid-frame: first whole frame at byte \\d+ of a burst of \\d+ KB \\(MPEG audio, 64 kbit/s; then \\d+ kbit/s\\); some browsers wait several seconds before they play an MP3 stream that starts so: make the burst start on a frame$`), ['--listen', '1']],
     ['a source that stopped behind the server\'s burst', { path: '/streams/moravel-chill.mp3', answer: burstThenNothing },
       (base) => new RegExp(`^✘ GET ${escaped(base)}/streams/moravel-chill\\.mp3  the bytes stopped after 64 KB \\(the burst\\) in 1\\.\\d s of listening: listeners hear about 8 s, then silence \\(has the source stopped behind the server\\?\\)$`), ['--listen', '1']],
     ['a stream slower than its bit rate', { path: '/streams/moravel-chill.mp3', answer: halfSpeed },

@@ -64,7 +64,8 @@ function redirectChecks(at: Pick<Check, 'group' | 'path'>, hops: Hop[]): { check
 
 function midFrameWarning(format: AudioFormat, frames: FramesFound, rate: FrameRate | undefined, pace: Pace | undefined): string {
   const burst = pace ? `${pace.burstWhole ? 'a burst of' : 'a burst of at least'} ${sizeText(pace.burstBytes)}` : `the first ${sizeText(START_BYTES)}`;
-  const measured = `first whole frame at byte ${frames.offset} of ${burst} (${FORMAT_NAMES[format]}${rate ? `, ${rate.kbps} kbit/s` : ''})`;
+  const after = pace?.verdict === 'steady' ? `; then ${pace.kbpsAfterBurst ?? '?'} kbit/s` : '';
+  const measured = `first whole frame at byte ${frames.offset} of ${burst} (${FORMAT_NAMES[format]}${rate ? `, ${rate.kbps} kbit/s` : ''}${after})`;
   const effect =
     format === 'mp3'
       ? 'some browsers wait several seconds before they play an MP3 stream that starts so'
