@@ -50,7 +50,7 @@ async function follow(context: CheckContext, first: string): Promise<Followed> {
 const protocolOf = (url: string) => new URL(url).protocol;
 
 /** What the platforms make of the redirects: one from https to http plays nowhere, one from http to https only where the player allows it. */
-function redirectChecks(at: Pick<Check, 'group' | 'path'>, hops: Hop[]): { checks: Check[]; refused: boolean } {
+export function redirectChecks(at: Pick<Check, 'group' | 'path'>, hops: Hop[]): { checks: Check[]; refused: boolean } {
   const down = hops.find((hop) => protocolOf(hop.from) === 'https:' && protocolOf(hop.to) === 'http:');
   if (down) {
     const message = `redirected from https to http (${down.status} to ${down.to}): Android's player never follows such a redirect and iOS refuses cleartext without an exception: give the channel list an https URL that answers itself`;
