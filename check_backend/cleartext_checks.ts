@@ -39,7 +39,7 @@ export function checkCleartext(base: string, apiPath: string, findings: ApiFindi
       const build = api ? ' the build takes http for a loopback host only;' : '';
       const message =
         `${kind} over cleartext http${others}:${build} Android refuses cleartext traffic, iOS needs an App Transport Security ` +
-        `exception for ${host}, a web app served over https is refused it as mixed content: serve it over https`;
+        `exception for ${host}, a web app served over https cannot load it (mixed content): serve it over https`;
       checks.push({ status: 'warn', group: api ? 'api' : kind === 'picture' ? 'pictures' : 'channels', path: api ? urlPath(hostUrls[0]) : hostUrls[0], message });
     }
   }
