@@ -4,7 +4,7 @@ import type { ArticleContent } from '../src/features/article/article_content';
 import { ArticleModel } from '../src/features/article/article_model';
 import { decodeHeadlines } from '../src/features/article/headlines';
 import { readFrequencies } from '../src/features/frequency/frequency_provider';
-import { decodeHoroscope } from '../src/features/horoscope/horoscope_answer';
+import { decodeHoroscope, HOROSCOPE_SIGNS } from '../src/features/horoscope/horoscope_answer';
 import type { HoroscopeModel } from '../src/features/horoscope/horoscope_model';
 import { readContact, type StationContact } from '../src/features/more_infos/contact_provider';
 import { historyPath } from '../src/features/player/history_path';
@@ -28,8 +28,10 @@ interface Decoding<T> {
   value: T;
   /** A finding that fails the answer although it decodes (no "content": the app shows nothing). */
   problem?: DecodeFinding;
-  /** Entries the app leaves out of a lenient list. */
-  leftOut?: DecodeFinding[];
+  /** Entries the app leaves out of a lenient list: a failure where the listener loses what they stand for (a channel). */
+  leftOut?: { findings: DecodeFinding[]; status: 'fail' | 'warn'; effect: string };
+  /** Findings that leave the answer usable. */
+  warnings?: DecodeFinding[];
   summary: string;
 }
 
@@ -74,7 +76,11 @@ const decodeChannels: Decode<RadioModel[]> = (json) => {
   return {
     value: values,
     problem,
-    leftOut: leftOut.map((place, index) => decodeFinding(errors[index], ['content', place])),
+    leftOut: {
+      findings: leftOut.map((place, index) => decodeFinding(errors[index], ['content', place])),
+      status: 'fail',
+      effect: 'the app leaves this channel out: its listeners lose it',
+    },
     summary: `${values.length} channels decoded`,
   };
 };
@@ -96,6 +102,14 @@ const decodeZones: Decode<ZoneModel[]> = (_json, text) => {
   return { value: zones, summary: `${zones.length} regions, ${zones.reduce((sum, zone) => sum + zone.zones.length, 0)} cities decoded` };
 };
 
+/** The signs a day of the horoscope lacks: the app shows only the ones it has. */
+function missingSigns(signs: readonly HoroscopeModel[]): DecodeFinding[] {
+  const missing = [...HOROSCOPE_SIGNS].filter((sign) => !signs.some((model) => model.sign === sign));
+  if (missing.length === 0) return [];
+  const message = `content: ${signs.length} signs of twelve, without ${missing.join(', ')}: the app shows only the ones given`;
+  return [{ member: 'content', expected: 'the twelve signs', got: missing.join(', '), message }];
+}
+
 async function checkAnswer<T>(context: CheckContext, path: string, decode: Decode<T>): Promise<{ checks: Check[]; value?: T }> {
   const answer: ApiAnswer = await apiRequest(context, path);
   if (answer.failure || answer.json === undefined || answer.text === undefined) return { checks: answer.failure ? [answer.failure] : [] };
@@ -107,17 +121,24 @@ async function checkAnswer<T>(context: CheckContext, path: string, decode: Decod
     return { checks: [{ status: 'fail', ...at, ...decodeFinding(error) }] };
   }
   const checks: Check[] = [
-    ...answer.warnings,
+    ...answer.notes,
     decoding.problem ? { status: 'fail', ...at, ...decoding.problem } : { status: 'pass', ...at, message: `200, ${decoding.summary}` },
   ];
-  for (const finding of decoding.leftOut ?? []) {
-    checks.push({ status: 'warn', ...at, ...finding, message: `${finding.message} (the app leaves this entry out)` });
-  }
+  const leftOut = decoding.leftOut;
+  for (const finding of leftOut?.findings ?? []) checks.push({ status: leftOut!.status, ...at, ...finding, message: `${finding.message} (${leftOut!.effect})` });
+  for (const finding of decoding.warnings ?? []) checks.push({ status: 'warn', ...at, ...finding });
   return { checks, value: decoding.problem ? undefined : decoding.value };
 }
 
-/** Every API path the app sends, decoded by the app's own decoders. */
-export async function checkApi(context: CheckContext, now: Date): Promise<{ checks: Check[]; findings: ApiFindings }> {
+/**
+ * Every API path the app sends, decoded by the app's own decoders. `onChannels` gets the channels as soon
+ * as they are decoded, so that their streams are read while the other answers come.
+ */
+export async function checkApi(
+  context: CheckContext,
+  now: Date,
+  onChannels: (channels: RadioModel[]) => void = () => undefined,
+): Promise<{ checks: Check[]; findings: ApiFindings }> {
   const findings: ApiFindings = {};
   const page = (type: string, number: number, pathPart?: string) => articlePagePath(type, number, pathPart);
   const keep = <T>(store: (value: T) => void) => (result: { checks: Check[]; value?: T }) => {
@@ -127,6 +148,7 @@ export async function checkApi(context: CheckContext, now: Date): Promise<{ chec
 
   const channelsAndHistory = async (): Promise<Check[]> => {
     const channels = keep<RadioModel[]>((value) => (findings.channels = value))(await checkAnswer(context, 'vantelo', decodeChannels));
+    if (findings.channels) onChannels(findings.channels);
     const first = findings.channels?.[0];
     if (!first) return channels;
     const history: Decode<unknown> = (json) => listDecoding(PlayerAnswers.history(json), Array.isArray(json.content) ? json.content : undefined);
@@ -189,7 +211,12 @@ export async function checkApi(context: CheckContext, now: Date): Promise<{ chec
     podcasts(),
     checkAnswer(context, 'Horoscope', (json) => {
       const signs = decodeHoroscope(json);
-      return { value: signs, problem: signs === undefined ? noContent('a list of days') : undefined, summary: `${signs?.length ?? 0} signs decoded` };
+      return {
+        value: signs,
+        problem: signs === undefined ? noContent('a list of days') : undefined,
+        warnings: signs === undefined ? [] : missingSigns(signs),
+        summary: `${signs?.length ?? 0} signs decoded`,
+      };
     }).then(keep<HoroscopeModel[] | undefined>((value) => (findings.horoscope = value))),
   ]);
   return { checks: groups.flat(), findings };

@@ -1,7 +1,9 @@
-import { Api, type JsonObject, MAX_ANSWER_BYTES } from '../src/commons/api';
+import { Api, type JsonObject, MAX_ANSWER_BYTES, signedText } from '../src/commons/api';
+import type { ApiSettings } from '../src/commons/api_settings';
 import { decodeBody } from '../src/commons/charset';
+import { textFindings } from './charset_findings';
 import { apiUrl, type CheckContext, urlPath } from './context';
-import type { Check } from './report';
+import { shown, type Check } from './report';
 
 export interface ApiAnswer {
   path: string;
@@ -11,22 +13,35 @@ export interface ApiAnswer {
   text?: string;
   json?: JsonObject;
   failure?: Check;
-  warnings: Check[];
-}
-
-/**
- * The app reads a body in the character set its Content-Type names, ISO-8859-1 when none: UTF-8 text
- * sent without "charset=utf-8" shows "Région" as "RÃ©gion".
- */
-export function charsetFinding(body: Uint8Array, contentType: string): string | undefined {
-  if (/charset\s*=/i.test(contentType) || !body.some((byte) => byte >= 0x80)) return undefined;
-  return `Content-Type "${contentType || 'none'}" names no charset: the app reads the text as ISO-8859-1, add "; charset=utf-8"`;
+  /** What the app makes of the text (a charset it misreads, a byte order mark): failures and warnings. */
+  notes: Check[];
 }
 
 function bodyKind(text: string, contentType: string): string {
   if (/html/i.test(contentType) || /^\s*</.test(text)) return `an HTML page (Content-Type: ${contentType || 'none'})`;
   if (text.trim() === '') return 'an empty body';
   return `text that is not JSON (Content-Type: ${contentType || 'none'})`;
+}
+
+/** The backend's own reason for refusing a request: the "error" of its JSON answer, or the start of its text. */
+function reasonOf(text: string): string {
+  try {
+    const json = JSON.parse(text) as unknown;
+    const error = typeof json === 'object' && json !== null ? (json as { error?: unknown }).error : undefined;
+    if (typeof error === 'string') return JSON.stringify(error);
+  } catch {
+    // Not JSON: its text says what it says.
+  }
+  return text.trim() === '' ? 'no reason given' : shown(text.trim());
+}
+
+/**
+ * A signed request refused: the backend's reason beside the exact text the app signed, so the operator
+ * can compare it with what their server signs.
+ */
+export function refusal(status: number, text: string, path: string, headers: Record<string, string>, settings: ApiSettings): string {
+  const signed = `${signedText(path)}${headers['X-Request-Timestamp']}`;
+  return `refused with ${status} (${reasonOf(text)}), expected 200: the app signed ${JSON.stringify(signed)} (path and timestamp) with the private key paired with X-Public-Key ${settings.publicKey.slice(0, 8)}…; compare with the text your server signs`;
 }
 
 /** One signed request of the app, with the checks every answer must pass: 200 and a JSON object. */
@@ -37,12 +52,14 @@ export async function apiRequest(context: CheckContext, path: string): Promise<A
     path,
     shownPath,
     failure: { status: 'fail', group: 'api', path: shownPath, message, ...extra },
-    warnings: [],
+    notes: [],
   });
-  const result = await context.get(url, { headers: Api.instance.headersFor(path, context.api.android), maxBytes: MAX_ANSWER_BYTES });
-  if (result.failure !== undefined) return fail(result.failure);
+  const headers = Api.instance.headersFor(path, context.api.android);
+  const result = await context.get(url, { headers, maxBytes: MAX_ANSWER_BYTES });
+  if (result.failure !== undefined) return fail(result.failure, { fold: result.fold });
   const { status, contentType, body, ms } = result.answer;
   const text = decodeBody(body, contentType);
+  if (status === 401 || status === 403) return fail(refusal(status, text, path, headers, context.api.android), { expected: '200', got: String(status), ms });
   if (status !== 200) return fail(`status ${status}, expected 200`, { expected: '200', got: String(status), ms });
   let json: unknown;
   try {
@@ -54,7 +71,7 @@ export async function apiRequest(context: CheckContext, path: string): Promise<A
     const got = Array.isArray(json) ? 'a list' : JSON.stringify(json);
     return fail(`expected a JSON object, got ${got}`, { expected: 'a JSON object', got, ms });
   }
-  const charset = charsetFinding(body, contentType);
-  const warnings: Check[] = charset ? [{ status: 'warn', group: 'api', path: shownPath, message: charset }] : [];
-  return { path, shownPath, text, json: json as JsonObject, warnings };
+  // A text the app misreads still decodes: the later checks go on with it.
+  const notes = textFindings(body, contentType).map((finding): Check => ({ status: finding.status, group: 'api', path: shownPath, message: finding.message }));
+  return { path, shownPath, text, json: json as JsonObject, notes };
 }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type AudioFormat, findFrames } from './audio_frames';
+import { type AudioFormat, findFrames, frameRate } from './audio_frames';
 
 const STREAMS = join(__dirname, '..', 'server', 'media', 'streams');
 const head = (file: string, bytes = 32 * 1024) => new Uint8Array(readFileSync(join(STREAMS, file)).subarray(0, bytes));
@@ -56,5 +56,23 @@ describe('finding audio frames in the first bytes of a stream', () => {
     // The place found is where a frame of the untouched stream starts.
     expect(findFrames(bytes.subarray(at), format)).toEqual({ offset: 0, onBoundary: true });
     expect(bytes[at]).toBe(0xff);
+  });
+});
+
+describe('the bit rate of a stream, from its frame headers', () => {
+  // The demo's MP3 loop is 64 kbit/s CBR; its AAC is about 48 kbit/s of audio in ADTS frames of their own size.
+  it.each<[string, Uint8Array, AudioFormat, number, number]>([
+    ['a CBR MP3 stream', mp3, 'mp3', 64, 64],
+    ['an AAC stream', aac, 'aac', 45, 56],
+  ])('%s', (_case, bytes, format, low, high) => {
+    const rate = frameRate(bytes, format, 0);
+    expect(rate?.kbps).toBeGreaterThanOrEqual(low);
+    expect(rate?.kbps).toBeLessThanOrEqual(high);
+    expect(rate?.bytesPerSecond).toBeCloseTo(((rate?.kbps ?? 0) * 1000) / 8, -2);
+  });
+
+  it('gives none without two whole frames', () => {
+    expect(frameRate(mp3.subarray(0, 300), 'mp3', 0)).toBeUndefined();
+    expect(frameRate(noise(4096), 'mp3', 0)).toBeUndefined();
   });
 });

@@ -1,16 +1,19 @@
 /** @jest-environment node */
 import type { IncomingHttpHeaders } from 'node:http';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type Server, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startStation, type RunningStation } from '../server/station';
-import { sign } from '../server/signature';
-import { closedPort, type LocalServer } from '../src/test/local_server';
-import { MID_FRAME } from './channel_checks';
-import { main } from './main';
-import { endless, type Mutation, stall, startMutatingProxy } from './mutating_proxy';
+import { closedPort, type LocalServer, startLocalServer } from '../src/test/local_server';
+import { faultCases, firstChannel } from './fault_cases';
+import { burstThenNothing } from './fake_streams';
+import { INTERRUPTED_CODE, main } from './main';
+import { startMutatingProxy } from './mutating_proxy';
 import type { Report } from './report';
 import { DEMO_SETTINGS_PATH } from './settings';
 
-// Each case runs the whole check, some seventy requests: a busy machine may need more than jest's 5 s.
+// Each case runs the whole check, some eighty requests: a busy machine may need more than jest's 5 s.
 jest.setTimeout(60_000);
 
 let station: RunningStation;
@@ -20,41 +23,26 @@ beforeAll(async () => {
 });
 afterAll(() => station.close());
 
-async function run(argv: string[]): Promise<{ code: number; out: string; lines: string[] }> {
+async function run(argv: string[], signal?: AbortSignal): Promise<{ code: number; out: string; lines: string[] }> {
   let out = '';
-  const code = await main(argv, (text) => (out += text));
+  const code = await main(argv, (text) => (out += text), (text) => (out += text), signal);
   return { code, out, lines: out.trimEnd().split('\n') };
-}
-
-type Json = Record<string, unknown> & { content: Record<string, unknown>[] };
-
-const demoKeys = (JSON.parse(readFileSync(DEMO_SETTINGS_PATH, 'utf8')) as { keys: { android: { publicKey: string; privateKey: string } } }).keys.android;
-
-/** A station that signs every request itself before checking it: it takes any signature. */
-function signedForAnyone(headers: IncomingHttpHeaders): IncomingHttpHeaders {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  return {
-    ...headers,
-    'x-public-key': demoKeys.publicKey,
-    'x-request-timestamp': timestamp,
-    'x-request-hash': sign('vantelo', timestamp, demoKeys.privateKey),
-  };
 }
 
 describe('npm run check-backend against the demo station', () => {
   it('passes every check and exits 0', async () => {
-    const { code, lines } = await run([station.url]);
+    const { code, lines } = await run([station.url, '--listen', '1']);
     expect(lines.filter((line) => !line.startsWith('✔'))).toEqual([`Checking ${station.url}`, expect.stringMatching(/^OK: \d+ passed, 0 failed, 0 warnings$/)]);
     expect(code).toBe(0);
   });
 
   it('prints one JSON report with every group, streams under their full URL', async () => {
-    const { code, out } = await run([station.url, '--json']);
+    const { code, out } = await run([station.url, '--json', '--listen', '0']);
     const report = JSON.parse(out) as Report;
     expect(code).toBe(0);
     expect(report).toMatchObject({ base: station.url, ok: true, summary: { failed: 0, warnings: 0 } });
     expect(report.summary.passed).toBe(report.checks.length);
-    expect(new Set(report.checks.map((check) => check.group))).toEqual(new Set(['signature', 'api', 'channels', 'pictures', 'pages', 'links']));
+    expect(new Set(report.checks.map((check) => check.group))).toEqual(new Set(['signature', 'api', 'cors', 'channels', 'pictures', 'pages', 'links']));
     const streams = report.checks.filter((check) => check.group === 'channels' && check.path.includes('/streams/'));
     // Five channels, one of them with two regional variants.
     expect(streams.map((check) => check.path).sort()).toEqual(
@@ -63,6 +51,30 @@ describe('npm run check-backend against the demo station', () => {
         .sort(),
     );
     expect(streams.every((check) => typeof check.ms === 'number')).toBe(true);
+  });
+
+  it('writes the JSON report to --json-file whatever it prints', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'check-backend-')), 'report.json');
+    const { code, lines } = await run([station.url, '--listen', '0', '--json-file', file]);
+    const report = JSON.parse(readFileSync(file, 'utf8')) as Report;
+    expect(code).toBe(0);
+    expect(lines[0]).toBe(`Checking ${station.url}`);
+    expect(report).toMatchObject({ base: station.url, ok: true });
+    expect(report.checks).toHaveLength(lines.length - 2);
+  });
+
+  it('calls the API below the apiRoot of its settings', async () => {
+    const settings = join(mkdtempSync(join(tmpdir(), 'check-backend-')), 'station.json');
+    const demo = JSON.parse(readFileSync(DEMO_SETTINGS_PATH, 'utf8')) as Record<string, unknown>;
+    writeFileSync(settings, JSON.stringify({ ...demo, apiRoot: 'radio/v2' }));
+    const own = await startStation({ port: 0, quiet: true, distDir: '/nonexistent', settingsPath: settings });
+    try {
+      const { code, lines } = await run([own.url, '--settings', settings, '--listen', '0']);
+      expect(lines).toContain('✔ GET /radio/v2/vantelo  200, 5 channels decoded');
+      expect(code).toBe(0);
+    } finally {
+      await own.close();
+    }
   });
 });
 
@@ -73,73 +85,75 @@ describe('what an operator sees for one fault', () => {
     proxy = undefined;
   });
 
-  const setVideo = (answer: unknown) => {
-    const page = answer as Json;
-    page.content[3].share_facebook = '12';
-    return page;
-  };
-
-  it.each<[string, Mutation, (base: string) => string | RegExp, string[]?]>([
-    ['a member of the wrong type in a list entry', { path: '/api/video/false/false/0', json: setVideo },
-      () => '✘ GET /api/video/false/false/0  content[3].share_facebook: expected an integer, got "12"'],
-    ['a channel the app leaves out', { path: '/api/vantelo', json: (answer) => ((answer as Json).content[1].title = 5, answer) },
-      () => '⚠ GET /api/vantelo  content[1].title: expected a text, got 5 (the app leaves this entry out)'],
-    ['a list of which no channel can play', { path: '/api/vantelo', json: (answer) => ((answer as Json).content.forEach((channel) => Object.assign(channel, { flux_aac: null, flux_mp3: '' })), answer) },
-      () => '✘ GET /api/vantelo  no channel has an absolute http(s) "flux_aac" or "flux_mp3": the app plays nothing and offers its retry'],
-    ['a missing "content"', { path: '/api/Hot', json: (answer) => ({ ...(answer as Json), content: undefined }) },
-      () => '✘ GET /api/Hot  content: expected a list, got nothing (the app shows no data)'],
-    ['a signature that is not checked', { path: '/api/vantelo', headers: signedForAnyone },
-      () => '✘ GET /api/vantelo  unsigned: accepted (200): anyone could call the API'],
-    ['UTF-8 text without its charset', { path: '/api/Hot', json: (answer) => answer, contentType: 'application/json' },
-      () => '⚠ GET /api/Hot  Content-Type "application/json" names no charset: the app reads the text as ISO-8859-1, add "; charset=utf-8"'],
-    ['a regional variant that is no city', { path: '/api/vantelo', json: (answer) => (((answer as Json).content[0].zones as Json['content'])[0].id = 'atlantide', answer) },
-      () => '⚠ GET /api/vantelo  zones[0].id "atlantide" of the channel moravel is no city of /api/zone: no listener can choose this variant'],
-    ['a song on air that does not decode', { path: '/playlists/moravel.json', json: (songs) => ((songs as Json['content'])[0].artist = 1, songs) },
-      (base) => `✘ GET ${base}/playlists/moravel.json  [0].artist: expected a text, got 1: the song on air does not decode, the app shows none`],
-    ['a channel id that cannot be a path segment', { path: '/api/vantelo', json: (answer) => ((answer as Json).content[0].id = '..', answer) },
-      () => /^✘ GET \/api\/vantelo  content\[0\]\.id cannot be a path segment, the app asks no history: RefusedPathError: /],
-    ['a stream that is not audio', { path: '/streams/moravel-chill.mp3', answer: (res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html></html>') },
-      (base) => `✘ GET ${base}/streams/moravel-chill.mp3  Content-Type text/html, expected audio/…`],
-    ['a stream whose burst starts mid-frame', { path: '/streams/moravel-chill.mp3', skipBytes: 101 },
-      (base) => new RegExp(`^⚠ GET ${base}/streams/moravel-chill\\.mp3  ${MID_FRAME.replace(/[().~]/g, '\\$&')} \\(first frame at byte \\d+\\)$`), ['--timeout', '5']],
-    ['a missing logo', { path: '/pictures/logos/moravel-jazz.jpg', answer: (res) => res.writeHead(404).end() },
-      (base) => `✘ GET ${base}/pictures/logos/moravel-jazz.jpg  logo of moravel-jazz: missing, status 404`],
-    ['a picture that is no picture', { path: '/pictures/logos/moravel.jpg', answer: (res) => res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end('<html></html>') },
-      (base) => `✘ GET ${base}/pictures/logos/moravel.jpg  logo of moravel: not a PNG, JPEG, GIF or WebP picture`],
-    ['a link refused by the gate', { path: '/api/params', json: (answer) => ({ ...(answer as Json), links: { facebook: 'javascript:alert(1)' } }) },
-      () => '✘ "javascript:alert(1)"  params links.facebook: refused by the app\'s link gate: the scheme "javascript:" is not opened here (only http, https)'],
-    ['a phone that is no telephone number', { path: '/api/contact', json: (answer) => ({ ...(answer as Json), phone: 'Standard : 01 99 00 42 17' }) },
-      () => '✘ "Standard : 01 99 00 42 17"  contact phone: no telephone number (digits with spaces, dots, dashes, parentheses, one leading "+", an extension), the app offers no call'],
-    ['an HTML page instead of JSON', { path: '/api/contact', answer: (res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body>Maintenance</body></html>') },
-      () => '✘ GET /api/contact  expected a JSON object, got an HTML page (Content-Type: text/html)'],
-    ['an answer that stalls past the limit', { path: '/api/zone', answer: stall },
-      () => '✘ GET /api/zone  stalled after its headers: no body within the 2 s limit', ['--timeout', '2']],
-    ['an answer far too large', { path: '/api/frequency', answer: endless },
-      () => '✘ GET /api/frequency  answer larger than 4 MiB: stopped reading there'],
-    ['an answer that says it is far too large', { path: '/api/frequency', answer: (res) => res.writeHead(200, { 'Content-Length': 50 * 1024 * 1024 }).write('{') },
-      () => '✘ GET /api/frequency  answer larger than 4 MiB (Content-Length 52428800)'],
-  ])('%s', async (_case, mutation, line, options = []) => {
+  // Streams run on the demo station itself, so its port is asked for once it listens.
+  it.each(faultCases(() => station.port))('%s', async (_case, mutation, line, options = [], exitCode?: number) => {
     proxy = await startMutatingProxy(station.url, mutation);
-    const { code, lines } = await run([proxy.url, ...options]);
+    // Streams are read only as far as their start unless a row says otherwise (the last --listen wins).
+    const { code, lines } = await run([proxy.url, '--listen', '0', ...options]);
     const expected = line(proxy.url);
     if (typeof expected === 'string') expect(lines).toContain(expected);
     else expect(lines).toContainEqual(expect.stringMatching(expected));
     const failing = (typeof expected === 'string' ? expected : expected.source.replace(/^\^/, '')).startsWith('✘');
-    expect(code).toBe(failing ? 1 : 0);
+    expect(code).toBe(exitCode ?? (failing ? 1 : 0));
   });
 
   it.each<[string, () => Promise<string>, RegExp]>([
-    ['an unreachable host', async () => `http://127.0.0.1:${await closedPort()}`, /^✘ GET \/api\/vantelo  connection refused: nothing listens there \(ECONNREFUSED\)$/],
-    ['a host that speaks no TLS', () => Promise.resolve(station.url.replace('http:', 'https:')), /^✘ GET \/api\/vantelo  TLS failure: /],
-  ])('tells %s on every request and exits 1', async (_case, baseOf, line) => {
-    const { code, lines } = await run([await baseOf()]);
-    expect(lines).toContainEqual(expect.stringMatching(line));
-    expect(lines.filter((line) => line.startsWith('✔'))).toEqual([]);
+    ['an unreachable host', async () => `http://127.0.0.1:${await closedPort()}`, /^✘ 127\.0\.0\.1:\d+: connection refused: nothing listens there \(ECONNREFUSED\): \d+ checks skipped$/],
+    ['a host that speaks no TLS', () => Promise.resolve(station.url.replace('http:', 'https:')), /^✘ localhost:\d+: TLS failure: .+: \d+ checks skipped$/],
+  ])('tells %s once and exits 1', async (_case, baseOf, line) => {
+    const { code, lines } = await run([await baseOf(), '--listen', '0']);
+    expect(lines).toEqual([expect.stringMatching(/^Checking /), expect.stringMatching(line), 'FAILED: 0 passed, 1 failed, 0 warnings']);
     expect(code).toBe(1);
   });
 });
 
-describe('a command line the checker cannot run with', () => {
+describe('a host that accepts connections and never answers', () => {
+  let silent: Server;
+  const sockets: Socket[] = [];
+  beforeAll(async () => {
+    silent = createServer((socket) => void sockets.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(async () => {
+    for (const socket of sockets) socket.destroy();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+
+  it('is told once, with the checks it took, within one time limit', async () => {
+    const port = (silent.address() as { port: number }).port;
+    const { code, lines } = await run([`http://127.0.0.1:${port}`, '--timeout', '1', '--listen', '0']);
+    expect(lines).toEqual([`Checking http://127.0.0.1:${port}`, expect.stringMatching(new RegExp(`^✘ no answer from 127\\.0\\.0\\.1:${port} within 1 s: \\d+ checks skipped$`)), 'FAILED: 0 passed, 1 failed, 0 warnings']);
+    expect(code).toBe(1);
+  });
+});
+
+describe('a run stopped with Ctrl+C', () => {
+  it('prints what was found so far and exits 130', async () => {
+    const stop = new AbortController();
+    // The streams never answer; the stop comes once the first one is asked for.
+    const proxy = await startMutatingProxy(station.url, { path: /^\/streams\//, answer: () => stop.abort() });
+    try {
+      const { code, lines } = await run([proxy.url, '--listen', '0'], stop.signal);
+      expect(lines).toContain('✔ GET /api/vantelo  200, 5 channels decoded');
+      expect(lines).toContainEqual(expect.stringMatching(/^✘ interrupted \(Ctrl\+C\): \d+ checks? did not finish$/));
+      expect(lines[lines.length - 1]).toMatch(/^INTERRUPTED: \d+ passed, 1 failed, 0 warnings$/);
+      expect(code).toBe(INTERRUPTED_CODE);
+    } finally {
+      await proxy.close();
+    }
+  });
+});
+
+describe('the command line', () => {
+  it.each([['--help'], ['-h']])('%s prints how to call it and exits 0', async (flag) => {
+    let out = '';
+    let error = '';
+    const code = await main([flag], (text) => (out += text), (text) => (error += text));
+    expect(code).toBe(0);
+    expect(out).toContain('Usage: npm run -s check-backend -- <base URL>');
+    expect(error).toBe('');
+  });
+
   it.each([
     ['no URL', []],
     ['a settings file that cannot be read', ['http://127.0.0.1:8821', '--settings', '/nonexistent/station.json']],
@@ -149,6 +163,23 @@ describe('a command line the checker cannot run with', () => {
     const code = await main(argv, (text) => (out += text), (text) => (error += text));
     expect(code).toBe(2);
     expect(out).toBe('');
-    expect(error).toContain('Usage: npm run check-backend -- <base URL>');
+    expect(error).toContain('Usage: npm run -s check-backend -- <base URL>');
+  });
+});
+
+describe('what the checker sends', () => {
+  it('reads streams with the bare request of a player, and never asks for them compressed', async () => {
+    let seen: IncomingHttpHeaders | undefined;
+    const source = await startLocalServer((req, res) => {
+      seen ??= req.headers;
+      burstThenNothing(res);
+    });
+    const proxy = await startMutatingProxy(station.url, { path: '/api/vantelo', json: firstChannel((channel) => (channel.flux_aac = `${source.url}/x.mp3`)) });
+    try {
+      await run([proxy.url, '--listen', '0']);
+      expect(seen).toMatchObject({ 'accept-encoding': 'identity' });
+    } finally {
+      await Promise.all([proxy.close(), source.close()]);
+    }
   });
 });

@@ -5,8 +5,14 @@ import { startLocalServer, type LocalServer } from '../src/test/local_server';
 export interface Mutation {
   /** The request path (with the query) this mutation is about. */
   path: string | RegExp;
+  /** The request method it is about; any when absent. */
+  method?: string;
   /** Rewrites the station's JSON answer when it is a 200 one. */
   json?: (answer: unknown) => unknown;
+  /** Rewrites the bytes of the station's 200 answer (after `json`). */
+  bytes?: (body: Buffer) => Buffer;
+  /** Rewrites the headers of the station's answer (lower-case names). */
+  answerHeaders?: (headers: IncomingHttpHeaders) => IncomingHttpHeaders;
   /** The Content-Type of the rewritten JSON answer, in place of the station's. */
   contentType?: string;
   /** Answers the request itself; the station is not asked. */
@@ -17,7 +23,9 @@ export interface Mutation {
   skipBytes?: number;
 }
 
-function matches(mutation: Mutation, url: string): boolean {
+function matches(mutation: Mutation, req: IncomingMessage): boolean {
+  const url = req.url ?? '';
+  if (mutation.method !== undefined && mutation.method !== req.method) return false;
   return typeof mutation.path === 'string' ? url === mutation.path : mutation.path.test(url);
 }
 
@@ -26,17 +34,21 @@ function forward(target: URL, req: IncomingMessage, res: ServerResponse, mutatio
   const headers = { ...(mutation?.headers ? mutation.headers(req.headers) : req.headers) };
   delete headers['accept-encoding'];
   const upstream = http.request({ host: target.hostname, port: target.port, path: req.url, method: req.method, headers }, (answer) => {
-    if (mutation?.json && answer.statusCode === 200) {
+    const rewritten = mutation?.answerHeaders ? mutation.answerHeaders({ ...answer.headers }) : answer.headers;
+    if ((mutation?.json || mutation?.bytes) && answer.statusCode === 200) {
       const chunks: Buffer[] = [];
       answer.on('data', (chunk: Buffer) => chunks.push(chunk));
       answer.on('end', () => {
-        const body = JSON.stringify(mutation.json?.(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-        res.writeHead(answer.statusCode ?? 502, { 'Content-Type': mutation.contentType ?? answer.headers['content-type'] ?? 'application/json' });
+        let body: Buffer = Buffer.concat(chunks);
+        if (mutation.json) body = Buffer.from(JSON.stringify(mutation.json(JSON.parse(body.toString('utf8')))), 'utf8');
+        if (mutation.bytes) body = mutation.bytes(body);
+        const { 'content-length': _length, ...kept } = rewritten;
+        res.writeHead(answer.statusCode ?? 502, { ...kept, 'content-type': mutation.contentType ?? rewritten['content-type'] ?? 'application/json' });
         res.end(body);
       });
       return;
     }
-    const { 'content-length': length, ...answerHeaders } = answer.headers;
+    const { 'content-length': length, ...answerHeaders } = rewritten;
     res.writeHead(answer.statusCode ?? 502, mutation?.skipBytes ? answerHeaders : { ...answerHeaders, ...(length ? { 'content-length': length } : {}) });
     let skip = mutation?.skipBytes ?? 0;
     answer.on('data', (chunk: Buffer) => {
@@ -57,7 +69,7 @@ export function startMutatingProxy(stationUrl: string, mutations: Mutation | Mut
   const target = new URL(stationUrl);
   const all = Array.isArray(mutations) ? mutations : [mutations];
   return startLocalServer((req, res) => {
-    const mutated = all.find((mutation) => matches(mutation, req.url ?? ''));
+    const mutated = all.find((mutation) => matches(mutation, req));
     if (mutated?.answer) mutated.answer(res, req);
     else forward(target, req, res, mutated);
   });

@@ -2,7 +2,7 @@
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { parseCommandLine, UsageError } from './options';
+import { FOREIGN_ORIGIN, parseCommandLine, UsageError } from './options';
 import { DEMO_SETTINGS_PATH } from './settings';
 
 const demo = JSON.parse(readFileSync(DEMO_SETTINGS_PATH, 'utf8')) as { keys: Record<string, unknown> };
@@ -19,10 +19,25 @@ describe('the command line', () => {
   it('checks the given host with the demo keys when no settings are given', () => {
     expect(parseCommandLine(['http://localhost:8080/some/page?x=1'])).toEqual({
       base: 'http://localhost:8080',
+      apiRoot: 'api',
       keys: demo.keys,
       timeoutMs: 15_000,
+      listenMs: 5_000,
+      origin: FOREIGN_ORIGIN,
       json: false,
     });
+  });
+
+  it.each([
+    ['a station of its own', { apiRoot: 'radio/v2' }, 'radio/v2'],
+    ['none', {}, 'api'],
+  ])('takes the API root of the settings: %s', (_case, members, apiRoot) => {
+    const file = settingsFile(JSON.stringify({ scheme: 'https', domain: 'api.radio.test', keys: demo.keys, ...members }));
+    expect(parseCommandLine(['--settings', file])).toMatchObject({ apiRoot });
+  });
+
+  it.each([['--help'], ['-h'], ['http://a.test', '--help']])('asks for the usage with %s', (...argv) => {
+    expect(parseCommandLine(argv)).toBe('help');
   });
 
   it.each([
@@ -49,8 +64,10 @@ describe('the command line', () => {
     }
   });
 
-  it('reads --json and a fractional --timeout', () => {
-    expect(parseCommandLine(['https://api.radio.test', '--json', '--timeout', '0.5'])).toMatchObject({ json: true, timeoutMs: 500 });
+  it('reads --json, --json-file, a fractional --timeout, --listen 0 and the origin of --origin', () => {
+    expect(
+      parseCommandLine(['https://api.radio.test', '--json', '--json-file', 'r.json', '--timeout', '0.5', '--listen', '0', '--origin', 'https://www.radio.test/app/']),
+    ).toMatchObject({ json: true, jsonFile: 'r.json', timeoutMs: 500, listenMs: 0, origin: 'https://www.radio.test' });
   });
 
   it.each([
@@ -60,6 +77,12 @@ describe('the command line', () => {
     ['two URLs', () => ['http://a.test', 'http://b.test'], /one base URL only/],
     ['an unknown option', () => ['http://a.test', '--fast'], /--fast/],
     ['a timeout that is no number', () => ['http://a.test', '--timeout', 'soon'], /--timeout/],
+    ['a timeout of 0', () => ['http://a.test', '--timeout', '0'], /--timeout/],
+    // Under a second, a reading tells nothing of a stream's pace.
+    ['a listening time too short to judge', () => ['http://a.test', '--listen', '0.5'], /--listen/],
+    ['a negative listening time', () => ['http://a.test', '--listen', '-1'], /--listen/],
+    ['an origin that is no URL', () => ['http://a.test', '--origin', 'radio.test'], /--origin/],
+    ['an API root that climbs', () => ['http://a.test', '--settings', settingsFile(JSON.stringify({ keys: demo.keys, apiRoot: '../admin' }))], /"apiRoot"/],
     ['a settings file that does not exist', () => ['http://a.test', '--settings', '/nonexistent/station.json'], /cannot read the settings/],
     ['a settings file that is not JSON', () => ['http://a.test', '--settings', settingsFile('{"keys": ')], /cannot read the settings/],
     ['settings without iOS keys', () => ['http://a.test', '--settings', settingsFile(JSON.stringify({ keys: { android: demo.keys.android } }))], /keys\.ios/],

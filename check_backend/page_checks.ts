@@ -12,7 +12,7 @@ async function checkPage(context: CheckContext, what: string, item: ArticleConte
   // The web view signs every item page as an article, events included.
   const headers = Api.instance.headersFor(`article/${item.id ?? ''}`, context.api.android);
   const result = await context.get(url, { headers, maxBytes: PAGE_BYTES, readBytes: PAGE_BYTES });
-  if (result.failure !== undefined) return { status: 'fail', ...at, message: `${what}: ${result.failure}` };
+  if (result.failure !== undefined) return { status: 'fail', ...at, message: `${what}: ${result.failure}`, fold: result.fold };
   const { status, contentType, ms } = result.answer;
   if (status !== 200) return { status: 'fail', ...at, ms, expected: '200', got: String(status), message: `${what}: status ${status}, expected 200` };
   if (!/text\/html/i.test(contentType)) {

@@ -51,7 +51,7 @@ async function checkPicture(context: CheckContext, { what, url }: ShownPicture):
   if (url === '') return { status: 'warn', ...at, message: `${what}: none given, the app shows the station logo` };
   if (!isWebUrl(url)) return { status: 'fail', ...at, message: `${what}: not an absolute http(s) URL (is "media_url" missing?)` };
   const result = await context.get(url, { maxBytes: SIGNATURE_BYTES, readBytes: SIGNATURE_BYTES });
-  if (result.failure !== undefined) return { status: 'fail', ...at, message: `${what}: ${result.failure}` };
+  if (result.failure !== undefined) return { status: 'fail', ...at, message: `${what}: ${result.failure}`, fold: result.fold };
   const { status, contentType, body, ms } = result.answer;
   if (status !== 200) return { status: 'fail', ...at, ms, expected: '200', got: String(status), message: `${what}: missing, status ${status}` };
   if (!/^image\//i.test(contentType)) {

@@ -1,7 +1,9 @@
 import { describeError } from '../src/lib/logger';
 import { type ApiFindings, checkApi } from './api_checks';
 import { checkChannels } from './channel_checks';
+import { checkCleartext } from './cleartext_checks';
 import { checkContext } from './context';
+import { checkCors } from './cors_checks';
 import { checkLinks } from './link_checks';
 import type { CheckOptions } from './options';
 import { checkPages } from './page_checks';
@@ -19,24 +21,34 @@ async function guarded(group: CheckGroup, run: () => Promise<Check[]> | Check[])
   }
 }
 
-/** Runs every group of checks against the backend of `options`; never throws for anything the backend does. */
-export async function runChecks(options: CheckOptions, now = new Date()): Promise<Report> {
-  const context = checkContext(options);
+/**
+ * Runs every group of checks against the backend of `options`; never throws for anything the backend
+ * does. Once `signal` is aborted, what is still running ends at once and the report tells what was found.
+ */
+export async function runChecks(options: CheckOptions, now = new Date(), signal?: AbortSignal): Promise<Report> {
+  const context = checkContext(options, signal);
   let findings: ApiFindings = {};
+  // The streams take seconds each: they are read from the moment the channels are known.
+  let channelChecks: Promise<Check[]> = Promise.resolve([]);
   const [signature, api] = await Promise.all([
     guarded('signature', () => checkSignature(context)),
     guarded('api', async () => {
-      const result = await checkApi(context, now);
+      const result = await checkApi(context, now, (decoded) => {
+        channelChecks = guarded('channels', () => checkChannels(context, decoded));
+      });
       findings = result.findings;
       return result.checks;
     }),
   ]);
-  const [channels, pictures, pages, links] = await Promise.all([
-    guarded('channels', () => checkChannels(context, findings.channels ?? [])),
+  const [cors, channels, pictures, pages, links] = await Promise.all([
+    guarded('cors', () => checkCors(context, findings)),
+    channelChecks,
     guarded('pictures', () => checkPictures(context, findings)),
     guarded('pages', () => checkPages(context, findings)),
     guarded('links', () => checkLinks(findings)),
   ]);
   const cities = await guarded('api', () => checkVariantCities(findings));
-  return makeReport(options.base, [...signature, ...api, ...cities, ...channels, ...pictures, ...pages, ...links]);
+  const cleartext = await guarded('api', () => checkCleartext(options.base, `/${options.apiRoot}/`, findings));
+  const checks = [...signature, ...api, ...cities, ...cors, ...channels, ...pictures, ...pages, ...links, ...cleartext];
+  return makeReport(options.base, checks, signal?.aborted ?? false);
 }

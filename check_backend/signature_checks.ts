@@ -1,4 +1,6 @@
 import { Api } from '../src/commons/api';
+import { decodeBody } from '../src/commons/charset';
+import { refusal } from './api_request';
 import { apiUrl, type CheckContext, type Platform, urlPath } from './context';
 import type { Check } from './report';
 
@@ -23,21 +25,25 @@ export async function checkSignature(context: CheckContext): Promise<Check[]> {
     const headers = signed('android');
     return { ...headers, 'X-Request-Hash': wrongHash(headers['X-Request-Hash']) };
   };
-  const cases: { name: string; headers: () => Record<string, string>; accept: boolean }[] = [
-    { name: "signed with Android's (and the web's) key pair", headers: () => signed('android'), accept: true },
-    { name: "signed with iOS's key pair", headers: () => signed('ios'), accept: true },
+  const cases: { name: string; headers: () => Record<string, string>; accept: boolean; platform?: Platform }[] = [
+    { name: "signed with Android's (and the web's) key pair", headers: () => signed('android'), accept: true, platform: 'android' },
+    { name: "signed with iOS's key pair", headers: () => signed('ios'), accept: true, platform: 'ios' },
     { name: 'unsigned', headers: unsigned, accept: false },
     { name: 'with a wrong hash', headers: wrong, accept: false },
   ];
   return Promise.all(
-    cases.map(async ({ name, headers, accept }): Promise<Check> => {
-      const result = await context.get(url, { headers: headers(), maxBytes: SIGNATURE_BYTES, readBytes: SIGNATURE_BYTES });
-      if (result.failure !== undefined) return { status: 'fail', ...at, message: `${name}: ${result.failure}` };
-      const { status, ms } = result.answer;
+    cases.map(async ({ name, headers, accept, platform }): Promise<Check> => {
+      const sent = headers();
+      const result = await context.get(url, { headers: sent, maxBytes: SIGNATURE_BYTES, readBytes: SIGNATURE_BYTES });
+      if (result.failure !== undefined) return { status: 'fail', ...at, message: `${name}: ${result.failure}`, fold: result.fold };
+      const { status, ms, body, contentType } = result.answer;
       if (accept) {
-        return status === 200
-          ? { status: 'pass', ...at, ms, message: `${name}: accepted (200)` }
-          : { status: 'fail', ...at, ms, expected: '200', got: String(status), message: `${name}: refused with ${status}, expected 200` };
+        if (status === 200) return { status: 'pass', ...at, ms, message: `${name}: accepted (200)` };
+        const why =
+          status === 401 || status === 403
+            ? refusal(status, decodeBody(body, contentType), PATH, sent, context.api[platform ?? 'android'])
+            : `answered ${status}, expected 200`;
+        return { status: 'fail', ...at, ms, expected: '200', got: String(status), message: `${name}: ${why}` };
       }
       return status === 200
         ? { status: 'fail', ...at, ms, expected: 'not 200', got: '200', message: `${name}: accepted (200): anyone could call the API` }

@@ -203,7 +203,8 @@ test.describe('check-backend', () => {
       const checks = report.checks.filter((check) => check.path === url);
       expect(checks, `checks of ${url}`).not.toHaveLength(0);
       expect(checks.filter((check) => check.status === 'fail'), `failed checks of ${url}`).toEqual([]);
-      for (const check of checks.filter((each) => each.status === 'warn')) console.log(`[icecast] check-backend warns on ${url}: ${check.message}`);
+      // The pass line tells the pace measured past Icecast's burst; a warning, what the burst looked like.
+      for (const check of checks) console.log(`[icecast] check-backend ${check.status === 'warn' ? 'warns' : 'passes'} ${url}: ${check.message}`);
     }
     expect(report.ok, JSON.stringify(report.checks.filter((check) => check.status === 'fail'), null, 1)).toBe(true);
   });

@@ -56,6 +56,19 @@ function readWebApp(file, base) {
   return { name, shortName, themeColor: color('theme'), backgroundColor: color('background') };
 }
 
+// Path segments of URL-safe characters below the host, none of them "." or "..", no slash at either end.
+const API_ROOT = /^[A-Za-z0-9._~-]+(\/[A-Za-z0-9._~-]+)*$/;
+
+/** Where the API sits below the host ("api" when the file names nothing): the app and check-backend call `/<apiRoot>/<path>`. */
+function readApiRoot(file, base) {
+  const apiRoot = (base && base.apiRoot) ?? 'api';
+  const climbs = typeof apiRoot === 'string' && apiRoot.split('/').some((segment) => segment === '.' || segment === '..');
+  if (typeof apiRoot !== 'string' || !API_ROOT.test(apiRoot) || climbs) {
+    throw new Error(`${file}: "apiRoot" must be a path below the host such as "api" or "radio/v2" (letters, digits, ".", "_", "~", "-" between slashes)`);
+  }
+  return apiRoot;
+}
+
 function settingsFile() {
   if (process.env.STATION_SETTINGS) return path.resolve(process.env.STATION_SETTINGS);
   const local = path.join(__dirname, 'local.json');
@@ -76,6 +89,7 @@ function loadStationSettings() {
   const settings = {
     scheme,
     domain,
+    apiRoot: readApiRoot(file, base),
     keys: readKeys(file, base, env),
     ads: {
       androidAppId: (base.ads || {}).androidAppId || '',
@@ -113,4 +127,4 @@ function readKeys(file, base, env = process.env) {
   return pairs;
 }
 
-module.exports = { loadStationSettings, loadNotificationIcon, readKeys, settingsFile };
+module.exports = { loadStationSettings, loadNotificationIcon, readApiRoot, readKeys, settingsFile };

@@ -108,6 +108,11 @@ describe('Api.get against a local server', () => {
     await expect(Api.instance.get('params')).resolves.toEqual({ title: 'Été' });
   });
 
+  it('reads an answer that starts with a UTF-8 byte order mark, though it names no charset', async () => {
+    answer = { status: 200, type: 'application/json', body: Buffer.from('\ufeff{"title":"Été"}', 'utf8') };
+    await expect(Api.instance.get('params')).resolves.toEqual({ title: 'Été' });
+  });
+
   it('gives an empty object when the server is down', async () => {
     useTestStation(`127.0.0.1:${await closedPort()}`);
     await expect(Api.instance.get('params')).resolves.toEqual({});

@@ -55,8 +55,8 @@ function encodePath(path: string): string {
   return path.split('/').map((segment) => encodeURIComponent(decodeSegment(segment))).join('/');
 }
 
-/** The text the station signs: the path percent-decoded, segment by segment. */
-function signedText(path: string): string {
+/** The text the station signs before the timestamp: the path percent-decoded, segment by segment. */
+export function signedText(path: string): string {
   return path.split('/').map(decodeSegment).join('/');
 }
 

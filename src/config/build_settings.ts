@@ -10,6 +10,8 @@ export interface KeyPair {
 export interface StationBuildSettings {
   scheme: 'http' | 'https';
   domain: string;
+  /** The path below the host where the API answers (absent: "api"). */
+  apiRoot?: string;
   keys: { android: KeyPair; ios: KeyPair };
   ads: {
     androidAppId: string;

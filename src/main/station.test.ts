@@ -59,6 +59,13 @@ describe('the station start', () => {
     expect(fakes.crash.reports).toEqual([]);
   });
 
+  it("calls the API below the settings' apiRoot", async () => {
+    installFakeServices('web');
+    setBuildSettings({ ...testBuildSettings('api.radio.test'), apiRoot: 'radio/v2' });
+    await start();
+    expect(currentApiSettings.value?.apiRoot).toBe('radio/v2');
+  });
+
   it('signs with the iOS key pair on iOS', async () => {
     installFakeServices('ios');
     await start();

@@ -83,7 +83,7 @@ export async function stationMain(show: (root: RootProps) => void, networkReady?
 
   const station = buildSettings();
   const keys = device.os === 'ios' ? station.keys.ios : station.keys.android;
-  currentApiSettings.set(new ApiSettings('Moravel', station.domain, 'api', keys.publicKey, keys.privateKey));
+  currentApiSettings.set(new ApiSettings('Moravel', station.domain, station.apiRoot ?? 'api', keys.publicKey, keys.privateKey));
   assignPalette();
   AdManager.androidInterstitialAdUnitId = station.ads.androidInterstitialAdUnitId;
   AdManager.iosInterstitialAdUnitId = station.ads.iosInterstitialAdUnitId;

@@ -106,3 +106,17 @@ describe('the web app settings of a station file', () => {
     expect(() => loadFile(demoWith(members))).toThrow(message);
   });
 });
+
+describe('the API root of a station file', () => {
+  it.each([
+    ['none given', undefined, 'api'],
+    ['one segment', 'api', 'api'],
+    ['several segments', 'radio/v2', 'radio/v2'],
+  ])('%s: %s', (_case, apiRoot, expected) => {
+    expect(loadFile(demoWith({ apiRoot })).apiRoot).toBe(expected);
+  });
+
+  it.each([['/api'], ['api/'], ['a//b'], ['..'], ['api/../admin'], ['api?x=1'], [''], [42]])('refuses %j at build time', (apiRoot) => {
+    expect(() => loadFile(demoWith({ apiRoot }))).toThrow(/"apiRoot"/);
+  });
+});

@@ -119,6 +119,11 @@ describe('RadioModel.getPlaylist', () => {
     expect((await playlistOf(`${base}/p.json`))[0].artist).toBe('Céline Dion');
   });
 
+  it('reads a playlist that starts with a UTF-8 byte order mark, though it names no charset', async () => {
+    serve(Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('[{"artist":"Angèle","title":"Nombreux"}]', 'utf8')]), 'application/json');
+    expect((await playlistOf(`${base}/p.json`))[0].artist).toBe('Angèle');
+  });
+
   it('gives an empty list without a word for an empty body', async () => {
     serve('');
     expect(await playlistOf(`${base}/p.json`)).toEqual([]);
