@@ -4,6 +4,7 @@ import { cssColor, ThemeColors } from '../../../config/theme_colors';
 import { AudioOutputButton } from './audio_output_button';
 import { FavoriteHeart } from './favorite_heart';
 import { PlayBtn } from './play_btn';
+import { PlaybackNoticeLine } from './playback_notice_line';
 import { PlayerBloc } from '../player_bloc';
 import { RadioNameText } from './radio_name_text';
 import { SongImage } from './song_image';
@@ -48,6 +49,7 @@ export function FullSizePlayer({ onFavorite, isFavorite }: FullSizePlayerProps) 
             <PlayBtn buttonColor={ThemeColors.bigPlayerButtonColor} symbolColor={ThemeColors.bigPlayerButtonIconColor} />
             <AudioOutputButton iconColor={iconColor} />
           </View>
+          <PlaybackNoticeLine align="start" color={ThemeColors.bigPlayerTextColor} />
         </View>
       </View>
     </Pressable>
