@@ -89,10 +89,11 @@ test.describe('the player reconnects by itself', () => {
     await waitForProgress(page);
     const before = requests.length;
     await setFaults(baseURL ?? '', { drop: true, refuseSeconds: 60 });
-    // A first attempt was refused: the player is reconnecting.
+    // A first attempt was refused: the player is reconnecting, and says so.
     await expect.poll(() => requests.length, { timeout: 25_000 }).toBeGreaterThan(before);
     await expect(playBtnRing(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect(page.getByText('Reconnexion…', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Reconnexion…', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Lecture', exact: true })).toBeVisible();
     const paused = requests.length;
     await clearFaults(baseURL ?? '');

@@ -2,7 +2,7 @@ import { captureLog } from '../../lib/logger';
 import { NetworkFailures } from '../../lib/network_failures';
 import { FakeAudioService } from '../../platform/audio/fake';
 import { AudioPlatformError } from '../../platform/audio/types';
-import { ReconnectionController, STALL_MS } from './reconnection_controller';
+import { ReconnectionController, SILENCE_MS, STALL_MS } from './reconnection_controller';
 
 const URL = 'https://s.test/moravel.aac';
 
@@ -276,6 +276,29 @@ describe('ReconnectionController: the outage it tells', () => {
     audio.hangConnections = false;
     await controller.start(URL);
     expect(outage()).toBeUndefined();
+  });
+
+  it('of a stream gone silent: told from 2 s of silence, before the stall is found, and over when sound is back', async () => {
+    await playing();
+    const heard = Date.now();
+    audio.frozen = true;
+    await jest.advanceTimersByTimeAsync(SILENCE_MS - 1_000);
+    expect(controller.reconnecting.value).toBe(false);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(controller.reconnecting.value).toBe(true);
+    expect(outage()?.silentSince).toBeGreaterThan(heard - 1_000);
+    expect(outage()?.nextAttemptAt).toBeUndefined();
+    audio.frozen = false;
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(outage()).toBeUndefined();
+    expect(opened()).toBe(1);
+  });
+
+  it('not of a first connection that never gave sound: it is still opening', async () => {
+    audio.hangConnections = true;
+    await controller.start(URL);
+    await jest.advanceTimersByTimeAsync(STALL_MS - 1_000);
+    expect(controller.reconnecting.value).toBe(false);
   });
 
   it('of a stall: silent since the position last moved, not since the stall was found', async () => {

@@ -13,6 +13,11 @@ import {
 export const RECONNECTION_DELAYS_MS = [500, 1_000, 2_000, 4_000, 8_000, 15_000, 30_000] as const;
 /** A stream whose position has not moved for this long while it should play is taken for dead. */
 export const STALL_MS = 10_000;
+/**
+ * A stream heard on this connection that has been silent this long while it should play is told as
+ * reconnecting (the platform's own retries are under way) before it is taken for stalled.
+ */
+export const SILENCE_MS = 2_000;
 const WATCH_TICK_MS = 1_000;
 
 export type StreamPlayer = Pick<AudioService, 'setSource' | 'playLive' | 'pause' | 'state' | 'onState' | 'onStreamFault'>;
@@ -34,7 +39,10 @@ export interface Outage {
  * refuses until the listener acts is no failure: nothing is attempted until they play.
  */
 export class ReconnectionController {
-  /** True from a failure of the wanted stream until it plays again, or the listener gives up. */
+  /**
+   * True from a failure of the wanted stream (or `SILENCE_MS` of silence once it was heard) until it plays
+   * again, or the listener gives up.
+   */
   readonly reconnecting = new ValueStream<boolean>(false);
   /** The outage under way while reconnecting; undefined otherwise. */
   readonly outage = new ValueStream<Outage | undefined>(undefined);
@@ -50,6 +58,8 @@ export class ReconnectionController {
   private lastPosition = 0;
   // When the listener last heard the wanted stream, or asked for it.
   private heardAt = 0;
+  // Whether the connection of the attempt under way has given sound.
+  private heard = false;
   private readonly unsubscribes: Unsubscribe[];
 
   constructor(private readonly player: StreamPlayer) {
@@ -165,6 +175,7 @@ export class ReconnectionController {
   }
 
   private progressed(): void {
+    this.heard = true;
     this.stillTicks = 0;
     this.failures = 0;
     this.heardAt = Date.now();
@@ -193,12 +204,15 @@ export class ReconnectionController {
       this.stillTicks = 0;
     } else {
       this.stillTicks += 1;
-      if (this.stillTicks * WATCH_TICK_MS >= STALL_MS) this.fail('network', `no audio for ${STALL_MS / 1000} s`);
+      const silentMs = this.stillTicks * WATCH_TICK_MS;
+      if (silentMs >= STALL_MS) this.fail('network', `no audio for ${STALL_MS / 1000} s`);
+      else if (this.heard && silentMs >= SILENCE_MS && !this.outage.value) this.setOutage({ silentSince: this.heardAt });
     }
     this.lastPosition = state.position;
   }
 
   private startWatch(): void {
+    this.heard = false;
     this.stillTicks = 0;
     this.lastPosition = this.player.state.position;
     this.watch ??= setInterval(() => this.tick(), WATCH_TICK_MS);
