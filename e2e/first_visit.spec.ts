@@ -17,6 +17,16 @@ const FIRST_VISIT_ARGS = [
   '--autoplay-policy=document-user-activation-required',
 ];
 
+// Tells each play the browser refuses on the console, which the test hears without running anything in the page.
+const TELL_REFUSALS = `
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    const playing = play.call(this);
+    playing.catch((error) => { if (error && error.name === 'NotAllowedError') console.log('e2e: play refused'); });
+    return playing;
+  };
+`;
+
 let browser: Browser;
 test.beforeAll(async () => {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: FIRST_VISIT_ARGS });
@@ -36,8 +46,11 @@ interface Visit {
   requests: ReturnType<typeof streamRequests>;
 }
 
-/** Opens the app in a new browser profile, whose storage holds `stored`, and waits for the refused start. */
-async function visit(baseURL: string, stored: Record<string, string> = {}): Promise<Visit> {
+/**
+ * Opens the app in a new browser profile, whose storage holds `stored`, and waits for `refusals` refused
+ * plays: the app's, and the page head's before it when it starts the stored stream.
+ */
+async function visit(baseURL: string, refusals: number, stored: Record<string, string> = {}): Promise<Visit> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -47,12 +60,16 @@ async function visit(baseURL: string, stored: Record<string, string> = {}): Prom
       origins: [{ origin: baseURL, localStorage: Object.entries(stored).map(([name, value]) => ({ name, value })) }],
     },
   });
+  await context.addInitScript(TELL_REFUSALS);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   const requests = streamRequests(page);
-  // The app's own word that the browser refused its play; waiting for it runs nothing in the page.
-  const refused = page.waitForEvent('console', (message) => message.text().startsWith('Playback refused'));
+  let told = 0;
+  const refused = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'e2e: play refused' && ++told === refusals,
+    timeout: 15_000,
+  });
   await page.goto('/');
   await refused;
   return { page, context, lines, requests };
@@ -85,7 +102,7 @@ async function expectPlayingLive({ page, requests }: Visit): Promise<void> {
 
 test.describe('a first visit, where the browser refuses sound before a gesture', () => {
   test('offers "Lecture", attempts nothing, and one click plays the channel', async ({ baseURL }) => {
-    const first = await visit(baseURL ?? '');
+    const first = await visit(baseURL ?? '', 1);
     try {
       await expectWaitingForTheListener(first, baseURL ?? '');
       await playButton(first.page).click();
@@ -97,7 +114,7 @@ test.describe('a first visit, where the browser refuses sound before a gesture',
 
   for (const key of ['Enter', 'Space']) {
     test(`plays from the keyboard: the button is reached with Tab and ${key} plays`, async ({ baseURL }) => {
-      const first = await visit(baseURL ?? '');
+      const first = await visit(baseURL ?? '', 1);
       try {
         const { page } = first;
         await expect(page.getByText(REFUSED_LINE, { exact: true })).toBeVisible();
@@ -116,7 +133,7 @@ test.describe('a first visit, where the browser refuses sound before a gesture',
   }
 
   test('is the same when the page\'s head started the last stream before the app', async ({ baseURL }) => {
-    const again = await visit(baseURL ?? '', { [LAUNCH_STREAM_KEY]: `${baseURL}${STREAM}` });
+    const again = await visit(baseURL ?? '', 2, { [LAUNCH_STREAM_KEY]: `${baseURL}${STREAM}` });
     try {
       await expectWaitingForTheListener(again, baseURL ?? '');
       await playButton(again.page).click();
