@@ -13,6 +13,8 @@ describe('the web audio layer', () => {
   let sourcesSet: string[];
 
   beforeAll(() => {
+    // jsdom cannot load media: the elements other than the one below (the output's warm-up) load nothing.
+    jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
     audio.createPlayer();
     audio.onState((state) => states.push(state));
     const media = element();

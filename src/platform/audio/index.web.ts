@@ -12,6 +12,7 @@ import {
   type StreamFaultKind,
 } from './types';
 import { audioElement, keepsLaunchStream, rememberLaunchStream } from './web_element';
+import { releaseAudioOutputWarmup, warmUpAudioOutput } from './web_output_warmup';
 
 let created = false;
 let source: string | undefined;
@@ -142,6 +143,7 @@ export const audio = {
     const played = source;
     try {
       await element.play();
+      releaseAudioOutputWarmup();
     } catch (error) {
       // A browser that refuses to start sound before the listener's first gesture: paused, not failed.
       if (isRefusal(error)) {
@@ -149,6 +151,8 @@ export const audio = {
         processing = 'ready';
         publish();
         Logger.debug('Playback refused by the browser until the listener acts on the page');
+        // So that the listener's play waits for the stream alone.
+        warmUpAudioOutput();
         return;
       }
       throw platformError('play', error);
@@ -181,6 +185,7 @@ export const audio = {
     source = undefined;
     refused = false;
     fresh = false;
+    releaseAudioOutputWarmup();
     element.removeAttribute('src');
     element.load();
     processing = 'idle';

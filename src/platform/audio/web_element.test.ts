@@ -55,8 +55,8 @@ function loadApp() {
     audio,
     element,
     last: () => states[states.length - 1],
-    /** The requests the app made, not the page's head. */
-    appRequests: () => media.requests.slice(requestsBefore),
+    /** The stream requests the app made, not the page's head (a silent sound of its own asks no server). */
+    appRequests: () => media.requests.slice(requestsBefore).filter((url) => !url.startsWith('data:')),
   };
 }
 
