@@ -9,7 +9,7 @@ const FIRST_VISIT_ARGS = [
   '--autoplay-policy=document-user-activation-required',
 ];
 
-// Page-time stamps (performance.now()) of the first refused play, the play button drawn after it, the
+// Page-time stamps (performance.now(), from navigation) of the first refused play, the play button drawn after it, the
 // listener's tap, the first play() called after the tap and the first `playing` after it. The refusal is
 // told on the console, which the bench hears without running a script in the page: any such script would
 // count as the listener's gesture and let the play through.
@@ -112,7 +112,10 @@ export async function refusedStart(appUrl: string, runs = 10) {
     app: {
       tapToPlayingMs: appTapToPlaying,
       tapToPlayCallMs: medianOf(app.map((s) => s.playCall - s.tap)),
+      // The refusal comes before the home page is first drawn: the button comes with that draw.
       refusalToButtonMs: medianOf(app.map((s) => (s.buttonShown ?? Number.NaN) - s.refused)),
+      refusedAtMs: medianOf(app.map((s) => s.refused)),
+      buttonShownAtMs: medianOf(app.map((s) => s.buttonShown ?? Number.NaN)),
     },
     floor: {
       playToPlayingMs: floorPlayToPlaying,

@@ -48,8 +48,8 @@ export function FullSizePlayer({ onFavorite, isFavorite }: FullSizePlayerProps) 
           <View style={styles.controls}>
             <PlayBtn buttonColor={ThemeColors.bigPlayerButtonColor} symbolColor={ThemeColors.bigPlayerButtonIconColor} />
             <AudioOutputButton iconColor={iconColor} />
+            <PlaybackNoticeLine placement="beside" color={ThemeColors.bigPlayerTextColor} />
           </View>
-          <PlaybackNoticeLine align="start" color={ThemeColors.bigPlayerTextColor} />
         </View>
       </View>
     </Pressable>

@@ -33,11 +33,11 @@ async function showPlayer(mode: PlayerMode) {
 describe.each([
   ['the live tab\'s player', PlayerMode.VERTICAL],
   ['the expanded classic player', PlayerMode.INLINE_MAXIMIZED],
-])('the line under the play button of %s', (_form, mode) => {
+  ['the minimised classic player', PlayerMode.INLINE_MINIMIZED],
+])('the line at the play button of %s', (_form, mode) => {
   it('asks for a press while a refused start waits for it, and goes once the press plays', async () => {
     station.audio.refusePlays = true;
     await showPlayer(mode);
-    expect(screen.getByTestId('playback-notice')).toBeTruthy();
     expect(shown('Touchez Lecture pour écouter')).toBe(true);
     expect(screen.getByRole('button', { name: 'Lecture', busy: false })).toBeTruthy();
     station.audio.refusePlays = false;
@@ -58,12 +58,13 @@ describe.each([
     // Attempts at 0.5, 1.5, 3.5, 7.5, 15.5 and 30.5 s; the next one 30 s after the last.
     await advance(31_000);
     expect(shown('Reconnexion…')).toBe(true);
-    expect(screen.getByText(' · Nouvel essai dans 30 s')).toBeTruthy();
+    expect(screen.getByText(/Nouvel essai dans 30 s$/)).toBeTruthy();
     await advance(10_000);
-    expect(screen.getByText(' · Nouvel essai dans 20 s')).toBeTruthy();
+    expect(screen.getByText(/Nouvel essai dans 20 s$/)).toBeTruthy();
     station.audio.refuseConnections = false;
     await advance(20_000 + 2_000);
     expect(shown('Reconnexion…')).toBe(false);
     expect(screen.queryByText(/Nouvel essai/)).toBeNull();
+    expect(shown('Zaz')).toBe(true);
   });
 });
