@@ -51,7 +51,12 @@ export function PlaybackNoticeLine({ color, placement = 'below', otherwise }: Pl
   const notice = playbackNotice(state, outage, useOutageClock(outage));
   const beside = placement === 'beside';
   if (beside && !notice && otherwise !== undefined) return otherwise;
-  const textStyle = [ThemeStyles.normal, styles.text, { color: cssColor(color ?? ThemeColors.textColor) }];
+  const textStyle = [
+    ThemeStyles.normal,
+    styles.text,
+    beside && styles.besideText,
+    { color: cssColor(color ?? ThemeColors.textColor) },
+  ];
   return (
     <View testID="playback-notice" style={beside ? styles.beside : styles.below}>
       {/* Only the words that change rarely are announced: not the countdown's every second. */}
@@ -67,4 +72,6 @@ const styles = StyleSheet.create({
   below: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', minHeight: 18 },
   beside: { flex: 1, flexShrink: 1, justifyContent: 'center' },
   text: { fontSize: 13, lineHeight: 18, opacity: 0.85 },
+  // Narrower there: "Reconnexion…" keeps to one line beside the expanded player's button from 320 px on.
+  besideText: { fontSize: 12, lineHeight: 16 },
 });
