@@ -110,6 +110,8 @@ describe('the web audio layer', () => {
       sourcesSet.length = 0;
       await audio.playLive();
       expect(sourcesSet).toEqual([STREAM]);
+      // Opening, not yet heard: no pause symbol before the stream plays.
+      expect(last()).toMatchObject({ processingState: 'loading', playing: true, playRefused: false });
       fire('playing');
       expect(last()).toMatchObject({ processingState: 'ready', playing: true, playRefused: false });
       await audio.pause();

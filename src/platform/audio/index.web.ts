@@ -131,13 +131,18 @@ export const audio = {
       publish();
     } else {
       element.src = url;
+      // Said at once: the element tells its `loadstart` after the `play` that may follow.
+      processing = 'loading';
     }
     return Promise.resolve();
   },
   async playLive() {
     const element = audioElement();
     // Setting the URL of a live stream again reconnects to it where it is now.
-    if (source !== undefined && !fresh) element.src = source;
+    if (source !== undefined && !fresh) {
+      element.src = source;
+      processing = 'loading';
+    }
     fresh = false;
     refused = false;
     const played = source;
