@@ -6,6 +6,7 @@ import { bundleSize, coldLoad } from './cold_load';
 import { articlesRowScroll, firstEditorialRow } from './editorial';
 import { heartRedraw, historyList } from './history';
 import { channelSwitch, coldLoadToPlaying, heapAfterPolling, idleRequests } from './radio';
+import { refusedStart } from './refused_start';
 import { startup } from './startup';
 
 const PORT = Number(process.env.BENCH_PORT || 8792);
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   try {
     await measure('bundle', () => bundleSize(path.join(__dirname, '..', `dist-e2e-${PORT}`)));
     await measure('startup', () => startup(browser, station.url, RUNS));
+    await measure('refusedStart', () => refusedStart(station.url, RUNS));
     await measure('coldLoad', () => coldLoad(browser, station.url));
     await measure('coldLoadToPlaying', () => coldLoadToPlaying(browser, station.url));
     await measure('channelSwitch', () => channelSwitch(browser, station.url));

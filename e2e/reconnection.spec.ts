@@ -35,7 +35,7 @@ test.describe('the player reconnects by itself', () => {
     await expect(playBtnPauseSymbol(page)).toBeVisible();
   });
 
-  test('after the stream stalls, showing the ring and no pause symbol meanwhile', async ({ page, baseURL }) => {
+  test('after the stream stalls, showing the ring, no pause symbol and the words meanwhile', async ({ page, baseURL }) => {
     const requests = streamRequests(page);
     await page.goto('/');
     await waitForPlaying(page, STREAM);
@@ -46,12 +46,15 @@ test.describe('the player reconnects by itself', () => {
     await expect.poll(() => freshSince(requests, before), { timeout: 30_000 }).toBeGreaterThan(0);
     await expect(playBtnRing(page)).toBeVisible();
     await expect(playBtnPauseSymbol(page)).toHaveCount(0);
+    await expect(page.getByText('Reconnexion…', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Reconnexion…', exact: true })).toHaveAttribute('aria-busy', 'true');
     const stalled = requests.length;
     await clearFaults(baseURL ?? '');
     await expect.poll(() => freshSince(requests, stalled), { timeout: 20_000 }).toBeGreaterThan(0);
     await waitForProgress(page, 2, 20_000);
     await expect(playBtnRing(page)).toHaveCount(0);
     await expect(playBtnPauseSymbol(page)).toBeVisible();
+    await expect(page.getByText('Reconnexion…', { exact: true })).toHaveCount(0);
   });
 
   test('after a 5-second outage of the station', async ({ page, baseURL }) => {
@@ -89,10 +92,11 @@ test.describe('the player reconnects by itself', () => {
     await waitForProgress(page);
     const before = requests.length;
     await setFaults(baseURL ?? '', { drop: true, refuseSeconds: 60 });
-    // A first attempt was refused: the player is reconnecting.
+    // A first attempt was refused: the player is reconnecting, and says so.
     await expect.poll(() => requests.length, { timeout: 25_000 }).toBeGreaterThan(before);
     await expect(playBtnRing(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect(page.getByText('Reconnexion…', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Reconnexion…', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Lecture', exact: true })).toBeVisible();
     const paused = requests.length;
     await clearFaults(baseURL ?? '');

@@ -24,6 +24,8 @@ export interface PlaybackState {
   queueIndex: number | null;
   /** The wanted stream failed and is being opened again: the listener hears nothing yet. */
   reconnecting: boolean;
+  /** The platform refused to start sound until the listener acts: paused, waiting for their play. */
+  refused: boolean;
 }
 
 export const MediaControls = {
@@ -45,5 +47,6 @@ export function playbackStateOf(state: PlayerState, reconnecting = false): Playb
     speed: state.speed,
     queueIndex: state.queueIndex,
     reconnecting,
+    refused: state.playRefused,
   };
 }

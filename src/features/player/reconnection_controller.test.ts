@@ -2,7 +2,7 @@ import { captureLog } from '../../lib/logger';
 import { NetworkFailures } from '../../lib/network_failures';
 import { FakeAudioService } from '../../platform/audio/fake';
 import { AudioPlatformError } from '../../platform/audio/types';
-import { ReconnectionController, STALL_MS } from './reconnection_controller';
+import { ReconnectionController, SILENCE_MS, STALL_MS } from './reconnection_controller';
 
 const URL = 'https://s.test/moravel.aac';
 
@@ -213,5 +213,117 @@ describe('ReconnectionController: what it tells', () => {
     expect(log.lines.filter((line) => line.startsWith('Stream reconnection'))).toEqual(
       Array(3).fill(`Stream reconnection (attempt 1): ${URL}`),
     );
+  });
+});
+
+describe('ReconnectionController: a play the platform refuses until the listener acts', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['the first start', () => controller.start(URL)],
+    ['a play after a pause', async () => {
+      await playing();
+      controller.release();
+      await audio.pause();
+      audio.refusePlays = true;
+      await controller.resume();
+    }],
+  ])('on %s attempts nothing, whatever the platform tells meanwhile', async (_case, play) => {
+    audio.refusePlays = true;
+    await play();
+    const before = opened();
+    // What a browser's load left behind may still say: neither is a stall nor an end of the wanted stream.
+    audio.emit({ processingState: 'loading', playing: false });
+    audio.emit({ processingState: 'completed', playing: false });
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+    expect(opened()).toBe(before);
+    expect(controller.reconnecting.value).toBe(false);
+    expect(controller.outage.value).toBeUndefined();
+    expect(networkReports).toBe(0);
+    expect(log.lines.filter((line) => line.startsWith('Stream failed'))).toEqual([]);
+  });
+
+  it('plays from the live point on the listener\'s play, and keeps it playing from then on', async () => {
+    audio.refusePlays = true;
+    await controller.start(URL);
+    audio.refusePlays = false;
+    await controller.resume();
+    // The source set before the refusal is opened again, not resumed from what it held.
+    expect(audio.reconnections).toBe(1);
+    expect(audio.state).toMatchObject({ processingState: 'ready', playing: true, playRefused: false });
+    audio.endStream();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(audio.calls.slice(-2)).toEqual([`setSource ${URL}`, 'playLive']);
+  });
+});
+
+describe('ReconnectionController: the outage it tells', () => {
+  const outage = () => controller.outage.value;
+  const since = () => Date.now() - startedAt;
+
+  it('from the failure: silent since the last sound, the next attempt\'s time, none while one is under way', async () => {
+    await playing();
+    audio.refuseConnections = true;
+    startedAt = Date.now();
+    audio.endStream();
+    expect(outage()).toEqual({ silentSince: startedAt, nextAttemptAt: startedAt + 500 });
+    await jest.advanceTimersByTimeAsync(500);
+    // The refused attempt has already planned the next one, a second later.
+    expect(outage()).toEqual({ silentSince: startedAt, nextAttemptAt: startedAt + 1_500 });
+    expect(since()).toBe(500);
+    audio.refuseConnections = false;
+    audio.hangConnections = true;
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(outage()).toEqual({ silentSince: startedAt });
+    audio.hangConnections = false;
+    await controller.start(URL);
+    expect(outage()).toBeUndefined();
+  });
+
+  it('of a stream gone silent: told from 2 s of silence, before the stall is found, and over when sound is back', async () => {
+    await playing();
+    const heard = Date.now();
+    audio.frozen = true;
+    await jest.advanceTimersByTimeAsync(SILENCE_MS - 1_000);
+    expect(controller.reconnecting.value).toBe(false);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(controller.reconnecting.value).toBe(true);
+    expect(outage()?.silentSince).toBeGreaterThan(heard - 1_000);
+    expect(outage()?.nextAttemptAt).toBeUndefined();
+    audio.frozen = false;
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(outage()).toBeUndefined();
+    expect(opened()).toBe(1);
+  });
+
+  it('not of a first connection that never gave sound: it is still opening', async () => {
+    audio.hangConnections = true;
+    await controller.start(URL);
+    await jest.advanceTimersByTimeAsync(STALL_MS - 1_000);
+    expect(controller.reconnecting.value).toBe(false);
+  });
+
+  it('of a stall: silent since the position last moved, not since the stall was found', async () => {
+    await playing();
+    const heard = Date.now();
+    audio.frozen = true;
+    await jest.advanceTimersByTimeAsync(STALL_MS + 1_000);
+    expect(outage()?.silentSince).toBeGreaterThanOrEqual(heard);
+    expect(outage()?.silentSince).toBeLessThanOrEqual(heard + 1_000);
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['plays again', async () => {
+      audio.refuseConnections = false;
+      await jest.advanceTimersByTimeAsync(30_000 + 2_000);
+    }],
+    ['is paused by the listener', () => controller.release()],
+  ])('is over once the stream %s', async (_case, end) => {
+    await playing();
+    audio.refuseConnections = true;
+    audio.endStream();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(outage()).toBeDefined();
+    await end();
+    expect(outage()).toBeUndefined();
+    expect(controller.reconnecting.value).toBe(false);
   });
 });

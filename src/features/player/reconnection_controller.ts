@@ -13,20 +13,39 @@ import {
 export const RECONNECTION_DELAYS_MS = [500, 1_000, 2_000, 4_000, 8_000, 15_000, 30_000] as const;
 /** A stream whose position has not moved for this long while it should play is taken for dead. */
 export const STALL_MS = 10_000;
+/**
+ * A stream heard on this connection that has been silent this long while it should play is told as
+ * reconnecting (the platform's own retries are under way) before it is taken for stalled.
+ */
+export const SILENCE_MS = 2_000;
 const WATCH_TICK_MS = 1_000;
 
 export type StreamPlayer = Pick<AudioService, 'setSource' | 'playLive' | 'pause' | 'state' | 'onState' | 'onStreamFault'>;
 
 const noop = () => undefined;
 
+/** An outage of the wanted stream, as the listener lives it. */
+export interface Outage {
+  /** Epoch ms since which the wanted stream gives no sound. */
+  silentSince: number;
+  /** Epoch ms of the planned attempt; undefined while one is under way. */
+  nextAttemptAt?: number;
+}
+
 /**
  * Keeps the stream the listener asked for playing: a stream that ends, fails or stalls is opened again at
  * its live point after a growing wait (at once when the network comes back), until the listener pauses.
- * One attempt at a time: a new one makes the outcome of the previous one irrelevant.
+ * One attempt at a time: a new one makes the outcome of the previous one irrelevant. A play the platform
+ * refuses until the listener acts is no failure: nothing is attempted until they play.
  */
 export class ReconnectionController {
-  /** True from a failure of the wanted stream until it plays again, or the listener gives up. */
+  /**
+   * True from a failure of the wanted stream (or `SILENCE_MS` of silence once it was heard) until it plays
+   * again, or the listener gives up.
+   */
   readonly reconnecting = new ValueStream<boolean>(false);
+  /** The outage under way while reconnecting; undefined otherwise. */
+  readonly outage = new ValueStream<Outage | undefined>(undefined);
   // The stream the listener wants; undefined once they paused.
   private wanted: string | undefined;
   // The last stream asked for, which a "play" after a pause resumes.
@@ -37,6 +56,10 @@ export class ReconnectionController {
   private watch: ReturnType<typeof setInterval> | undefined;
   private stillTicks = 0;
   private lastPosition = 0;
+  // When the listener last heard the wanted stream, or asked for it.
+  private heardAt = 0;
+  // Whether the connection of the attempt under way has given sound.
+  private heard = false;
   private readonly unsubscribes: Unsubscribe[];
 
   constructor(private readonly player: StreamPlayer) {
@@ -56,7 +79,8 @@ export class ReconnectionController {
     this.wanted = url;
     this.lastUrl = url;
     this.failures = 0;
-    this.setReconnecting(false);
+    this.heardAt = Date.now();
+    this.setOutage(undefined);
     return this.connect(url, true);
   }
 
@@ -65,7 +89,8 @@ export class ReconnectionController {
     if (this.lastUrl === undefined) return this.player.playLive();
     this.wanted = this.lastUrl;
     this.failures = 0;
-    this.setReconnecting(false);
+    this.heardAt = Date.now();
+    this.setOutage(undefined);
     return this.connect(this.lastUrl, false);
   }
 
@@ -75,7 +100,7 @@ export class ReconnectionController {
     this.attempt += 1;
     this.cancelRetry();
     this.stopWatch();
-    this.setReconnecting(false);
+    this.setOutage(undefined);
   }
 
   /** The network came back: a planned attempt is made now rather than at the end of its delay. */
@@ -112,6 +137,8 @@ export class ReconnectionController {
     const url = this.wanted;
     if (url === undefined) return;
     Logger.debug(`Stream reconnection (${why}): ${url}`);
+    const outage = this.outage.value;
+    if (outage) this.setOutage({ silentSince: outage.silentSince });
     this.connect(url, true).catch(noop);
   }
 
@@ -129,7 +156,7 @@ export class ReconnectionController {
     this.failures += 1;
     Logger.debug(`Stream failed (${kind}: ${detail}), attempt ${this.failures} in ${delay} ms: ${this.wanted}`);
     if (kind !== 'media') NetworkFailures.report();
-    this.setReconnecting(true);
+    this.setOutage({ silentSince: this.outage.value?.silentSince ?? this.heardAt, nextAttemptAt: Date.now() + delay });
     // Nothing half-open plays on by itself while the next attempt waits.
     this.player.pause().catch(noop);
     this.retry = setTimeout(() => {
@@ -140,6 +167,7 @@ export class ReconnectionController {
 
   private follow(state: PlayerState): void {
     if (this.watch === undefined) return;
+    if (state.playRefused) return this.waitForListener();
     if (state.position > this.lastPosition) this.progressed();
     this.lastPosition = state.position;
     // A platform that only tells the end through its processing state.
@@ -147,13 +175,24 @@ export class ReconnectionController {
   }
 
   private progressed(): void {
+    this.heard = true;
     this.stillTicks = 0;
     this.failures = 0;
-    this.setReconnecting(false);
+    this.heardAt = Date.now();
+    this.setOutage(undefined);
   }
 
-  private setReconnecting(value: boolean): void {
-    if (this.reconnecting.value !== value) this.reconnecting.add(value);
+  // A silent player is then the listener's to start: not a stall, not a failure, and nothing to try again.
+  private waitForListener(): void {
+    if (this.wanted === undefined) return;
+    Logger.debug(`Stream waits for the listener's play: ${this.wanted}`);
+    this.release();
+  }
+
+  private setOutage(outage: Outage | undefined): void {
+    if (outage !== this.outage.value) this.outage.add(outage);
+    const reconnecting = outage !== undefined;
+    if (this.reconnecting.value !== reconnecting) this.reconnecting.add(reconnecting);
   }
 
   private tick(): void {
@@ -161,16 +200,19 @@ export class ReconnectionController {
     if (state.position > this.lastPosition) {
       this.progressed();
     } else if (state.processingState === 'ready' && !state.playing) {
-      // Paused by the system, or waiting for the listener's first gesture: not a stalled stream.
+      // Paused by the system: not a stalled stream.
       this.stillTicks = 0;
     } else {
       this.stillTicks += 1;
-      if (this.stillTicks * WATCH_TICK_MS >= STALL_MS) this.fail('network', `no audio for ${STALL_MS / 1000} s`);
+      const silentMs = this.stillTicks * WATCH_TICK_MS;
+      if (silentMs >= STALL_MS) this.fail('network', `no audio for ${STALL_MS / 1000} s`);
+      else if (this.heard && silentMs >= SILENCE_MS && !this.outage.value) this.setOutage({ silentSince: this.heardAt });
     }
     this.lastPosition = state.position;
   }
 
   private startWatch(): void {
+    this.heard = false;
     this.stillTicks = 0;
     this.lastPosition = this.player.state.position;
     this.watch ??= setInterval(() => this.tick(), WATCH_TICK_MS);

@@ -16,7 +16,8 @@ import {
  * An in-memory player: records every call and moves through the states a real stream would. While it plays,
  * its position follows the clock (jest's fake one in timer tests), unless `frozen`. Like the native module it
  * tells a fault once per failure of an open source and never after `stop`, a session action only on a press
- * or an interruption, and opens a source that has already played again from its live point on `playLive`.
+ * or an interruption, and opens a source that has already played (or whose play was refused) again from its
+ * live point on `playLive`.
  */
 export class FakeAudioService implements AudioService {
   readonly calls: string[] = [];
@@ -30,6 +31,11 @@ export class FakeAudioService implements AudioService {
   failNextSource: Error | boolean = false;
   /** The next `playLive` fails with this error (an `AudioPlatformError` when set to true). */
   failNextPlay: Error | boolean = false;
+  /**
+   * Every `playLive` is refused while set, as by a browser before the listener's first gesture on the page:
+   * it resolves with the player paused and `playRefused` set. A test clears it to stand for that gesture.
+   */
+  refusePlays = false;
   /** Every `setSource` fails while set, as against a station that refuses connections. */
   refuseConnections = false;
   /** New connections open their socket and receive nothing: they stay buffering, the position still. */
@@ -151,25 +157,33 @@ export class FakeAudioService implements AudioService {
     this.calls.push('playLive');
     const failure = this.takeFailure('failNextPlay', 'Cannot play');
     if (failure) {
-      this.emit({ processingState: 'idle', playing: false });
+      this.emit({ processingState: 'idle', playing: false, playRefused: false });
       return Promise.reject(failure);
+    }
+    if (this.refusePlays) {
+      // Whatever the source holds is old by the time the listener acts: their play opens it again. Nothing
+      // loads meanwhile, so nothing fails.
+      this.played = true;
+      this.open = false;
+      this.emit({ processingState: 'ready', playing: false, playRefused: true });
+      return Promise.resolve();
     }
     if (this.source === undefined && this.lastSource !== undefined) {
       this.openSource(this.lastSource);
     } else if (this.played) {
       // A live stream is never resumed from an old buffer: it is opened again, from position 0.
       this.reconnections += 1;
-      this.emit({ processingState: 'loading', playing: false, position: 0 });
+      this.emit({ processingState: 'loading', playing: false, position: 0, playRefused: false });
     }
     this.played = true;
     this.open = this.source !== undefined;
-    this.emit({ processingState: this.hangConnections ? 'buffering' : 'ready', playing: true });
+    this.emit({ processingState: this.hangConnections ? 'buffering' : 'ready', playing: true, playRefused: false });
     return Promise.resolve();
   }
 
   pause(): Promise<void> {
     this.calls.push('pause');
-    this.emit({ playing: false });
+    this.emit({ playing: false, playRefused: false });
     return Promise.resolve();
   }
 
@@ -216,7 +230,7 @@ export class FakeAudioService implements AudioService {
     this.lastSource = url;
     this.played = false;
     this.open = true;
-    this.emit({ processingState: 'loading', playing: false, queueIndex: 0, position: 0 });
+    this.emit({ processingState: 'loading', playing: false, queueIndex: 0, position: 0, playRefused: false });
   }
 
   private takeFailure(knob: 'failNextSource' | 'failNextPlay', message: string): Error | undefined {

@@ -45,6 +45,8 @@ function playerStateOf(state: NativePlayerState): PlayerState {
     bufferedPosition: state.bufferedPositionMs,
     speed: state.speed,
     queueIndex: state.hasSource ? 0 : null,
+    // The media session module plays on request whenever the app runs: it never waits for a gesture.
+    playRefused: false,
   };
 }
 

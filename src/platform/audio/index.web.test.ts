@@ -13,6 +13,8 @@ describe('the web audio layer', () => {
   let sourcesSet: string[];
 
   beforeAll(() => {
+    // jsdom cannot load media: the elements other than the one below (the output's warm-up) load nothing.
+    jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
     audio.createPlayer();
     audio.onState((state) => states.push(state));
     const media = element();
@@ -73,32 +75,61 @@ describe('the web audio layer', () => {
     expect(sourcesSet).toEqual([STREAM, STREAM]);
   });
 
-  it('waits for the first gesture when the browser refuses to start sound, and forgets it on pause', async () => {
-    const media = element();
-    await audio.pause();
-    const play = media.play.bind(media);
-    let refusals = 1;
-    const plays: number[] = [];
-    media.play = () => {
-      plays.push(Date.now());
-      if (refusals-- > 0) return Promise.reject(new DOMException('no gesture yet', 'NotAllowedError'));
-      return play();
-    };
-    await audio.setSource(STREAM);
-    await expect(audio.playLive()).resolves.toBeUndefined();
-    expect(media.paused).toBe(true);
-    document.dispatchEvent(new Event('pointerdown'));
-    expect(plays).toHaveLength(2);
-    expect(media.paused).toBe(false);
-    document.dispatchEvent(new Event('keydown'));
-    expect(plays).toHaveLength(2);
+  describe('when the browser refuses to start sound before the listener\'s first gesture', () => {
+    let play: () => Promise<void>;
+    let plays: number;
+    beforeEach(() => {
+      const media = element();
+      play = media.play.bind(media);
+      plays = 0;
+      media.play = () => {
+        plays += 1;
+        return Promise.reject(new DOMException('no gesture yet', 'NotAllowedError'));
+      };
+    });
+    afterEach(() => {
+      element().play = play;
+    });
 
-    refusals = 1;
-    await audio.playLive();
-    await audio.pause();
-    document.dispatchEvent(new Event('pointerdown'));
-    expect(plays).toHaveLength(3);
-    media.play = play;
+    it('is paused, ready and refused, whatever the load it left behind still tells, and waits for a play', async () => {
+      await audio.setSource(STREAM);
+      await expect(audio.playLive()).resolves.toBeUndefined();
+      fire('loadstart');
+      fire('waiting');
+      expect(last()).toMatchObject({ processingState: 'ready', playing: false, playRefused: true, queueIndex: 0 });
+      // Only the listener's play starts it: not any tap or key elsewhere on the page.
+      document.dispatchEvent(new Event('pointerdown'));
+      document.dispatchEvent(new Event('keydown'));
+      expect(plays).toBe(1);
+    });
+
+    it('opens the stream again at its live point on the listener\'s play', async () => {
+      await audio.setSource(STREAM);
+      await audio.playLive();
+      element().play = play;
+      sourcesSet.length = 0;
+      await audio.playLive();
+      expect(sourcesSet).toEqual([STREAM]);
+      // Opening, not yet heard: no pause symbol before the stream plays.
+      expect(last()).toMatchObject({ processingState: 'loading', playing: true, playRefused: false });
+      fire('playing');
+      expect(last()).toMatchObject({ processingState: 'ready', playing: true, playRefused: false });
+      await audio.pause();
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['a pause', () => audio.pause()],
+      ['a new source', async () => {
+        await audio.setSource(STREAM);
+        fire('loadstart');
+      }],
+      ['a stop', () => audio.stop()],
+    ])('is forgotten on %s', async (_case, next) => {
+      await audio.setSource(STREAM);
+      await audio.playLive();
+      await next();
+      expect(last().playRefused).toBe(false);
+    });
   });
 
   it('reports any other refusal to play as a platform error', async () => {
@@ -121,18 +152,6 @@ describe('the web audio layer', () => {
     expect(last()).toMatchObject({ processingState: 'ready', playing: false, queueIndex: 0 });
     await audio.playLive();
     expect(sourcesSet).toEqual([STREAM]);
-    await audio.pause();
-  });
-
-  it('offers to play, ready and paused, while it waits for the first gesture', async () => {
-    const media = element();
-    const play = media.play.bind(media);
-    media.play = () => Promise.reject(new DOMException('no gesture yet', 'NotAllowedError'));
-    await audio.setSource(STREAM);
-    fire('loadstart');
-    await audio.playLive();
-    expect(last()).toMatchObject({ processingState: 'ready', playing: false });
-    media.play = play;
     await audio.pause();
   });
 

@@ -1,3 +1,4 @@
+import { Logger } from '../../lib/logger';
 import { Listeners } from './listeners';
 import {
   AudioPlatformError,
@@ -11,12 +12,15 @@ import {
   type StreamFaultKind,
 } from './types';
 import { audioElement, keepsLaunchStream, rememberLaunchStream } from './web_element';
+import { releaseAudioOutputWarmup, warmUpAudioOutput } from './web_output_warmup';
 
 let created = false;
 let source: string | undefined;
 // A source just set has not played yet, so playing it needs no reconnection to reach the live point.
 let fresh = false;
 let processing: ProcessingState = 'idle';
+// The browser refused the last play until the listener acts on the page: paused, waiting for their play.
+let refused = false;
 let current: PlayerState = IDLE_PLAYER_STATE;
 const states = new Listeners<PlayerState>();
 const faults = new Listeners<StreamFault>();
@@ -44,7 +48,8 @@ function mediaSession(): MediaSession | undefined {
 function publish(): void {
   const element = audioElement();
   const buffered = element.buffered.length > 0 ? element.buffered.end(element.buffered.length - 1) : 0;
-  const playing = source !== undefined && !element.paused && processing !== 'idle' && processing !== 'completed';
+  const playing =
+    source !== undefined && !refused && !element.paused && processing !== 'idle' && processing !== 'completed';
   current = {
     playing,
     processingState: processing,
@@ -52,6 +57,7 @@ function publish(): void {
     bufferedPosition: buffered * 1000,
     speed: element.playbackRate,
     queueIndex: source === undefined ? null : 0,
+    playRefused: refused,
   };
   const session = mediaSession();
   if (session) session.playbackState = source === undefined ? 'none' : playing ? 'playing' : 'paused';
@@ -74,6 +80,9 @@ function faultKindOf(element: HTMLAudioElement): Exclude<StreamFaultKind, 'ended
 function onEvent(event: Event): void {
   // A released element still sends events for the source it dropped.
   if (source === undefined) return;
+  // What the load of a refused start goes on telling (its `loadstart`) is no loading the listener waits for.
+  if (refused && event.type !== 'playing') return;
+  refused = false;
   processing = PROCESSING_OF_EVENT[event.type] ?? processing;
   publish();
   const element = audioElement();
@@ -88,23 +97,8 @@ function platformError(what: string, error: unknown): AudioPlatformError {
   return new AudioPlatformError(`${what} failed: ${String(error)}`, { cause: error, kind: faultKindOf(audioElement()) });
 }
 
-let cancelGestureWait: (() => void) | undefined;
-
-/** Starts `element` at the listener's first tap or key press anywhere on the page. */
-function playOnFirstGesture(element: HTMLAudioElement): void {
-  cancelGestureWait?.();
-  const start = () => {
-    cancelGestureWait?.();
-    element.play().catch(() => undefined);
-  };
-  const options = { capture: true } as const;
-  document.addEventListener('pointerdown', start, options);
-  document.addEventListener('keydown', start, options);
-  cancelGestureWait = () => {
-    document.removeEventListener('pointerdown', start, options);
-    document.removeEventListener('keydown', start, options);
-    cancelGestureWait = undefined;
-  };
+function isRefusal(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'NotAllowedError';
 }
 
 export const audio = {
@@ -127,8 +121,8 @@ export const audio = {
     for (const name of EVENTS) element.addEventListener(name, onEvent);
   },
   setSource(url: string) {
-    cancelGestureWait?.();
     source = url;
+    refused = false;
     fresh = true;
     const element = audioElement();
     if (keepsLaunchStream(url)) {
@@ -137,24 +131,34 @@ export const audio = {
       publish();
     } else {
       element.src = url;
+      // Said at once: the element tells its `loadstart` after the `play` that may follow.
+      processing = 'loading';
     }
     return Promise.resolve();
   },
   async playLive() {
     const element = audioElement();
     // Setting the URL of a live stream again reconnects to it where it is now.
-    if (source !== undefined && !fresh) element.src = source;
+    if (source !== undefined && !fresh) {
+      element.src = source;
+      processing = 'loading';
+    }
     fresh = false;
+    refused = false;
     const played = source;
     try {
       await element.play();
+      releaseAudioOutputWarmup();
     } catch (error) {
-      // A browser that refuses to start sound before the listener's first gesture is not a failure.
-      if ((error as { name?: unknown } | null)?.name === 'NotAllowedError') {
-        // Ready and paused: the button offers to play, and the stream is not taken for a stalled one.
+      // A browser that refuses to start sound before the listener's first gesture: paused, not failed.
+      if (isRefusal(error)) {
+        refused = true;
         processing = 'ready';
         publish();
-        return playOnFirstGesture(element);
+        Logger.debug('Playback refused by the browser until the listener acts on the page');
+        // So that the listener's play waits for the stream alone.
+        warmUpAudioOutput();
+        return;
       }
       throw platformError('play', error);
     } finally {
@@ -163,9 +167,12 @@ export const audio = {
     }
   },
   pause() {
-    cancelGestureWait?.();
     const element = audioElement();
     element.pause();
+    if (refused) {
+      refused = false;
+      publish();
+    }
     // A live stream that delivers nothing (buffering, failed, ended) is let go: the element would go on
     // fetching it by itself while paused. Playing again reconnects to the live point anyway.
     if (source !== undefined && processing !== 'ready') {
@@ -179,10 +186,11 @@ export const audio = {
   },
   stop() {
     const element = audioElement();
-    cancelGestureWait?.();
     element.pause();
     source = undefined;
+    refused = false;
     fresh = false;
+    releaseAudioOutputWarmup();
     element.removeAttribute('src');
     element.load();
     processing = 'idle';

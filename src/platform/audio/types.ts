@@ -10,6 +10,12 @@ export interface PlayerState {
   speed: number;
   /** 0 while a source is set, null without one (the player holds one source at a time). */
   queueIndex: number | null;
+  /**
+   * The platform refused to start sound until the listener acts (a browser before the page's first
+   * gesture): the player is paused, not failed, and plays on the listener's next play. Cleared by the next
+   * source, play, pause or stop.
+   */
+  playRefused: boolean;
 }
 
 export const IDLE_PLAYER_STATE: PlayerState = {
@@ -19,6 +25,7 @@ export const IDLE_PLAYER_STATE: PlayerState = {
   bufferedPosition: 0,
   speed: 1,
   queueIndex: null,
+  playRefused: false,
 };
 
 /** What the lock screen and the notification show. */
@@ -87,7 +94,10 @@ export interface AudioService {
   createPlayer(): void;
   /** Sets the stream to play (loading it); fails with an `AudioPlatformError` when it cannot be opened. */
   setSource(url: string): Promise<void>;
-  /** Plays the source from its live point, reconnecting when playback had stopped or paused. */
+  /**
+   * Plays the source from its live point, reconnecting when playback had stopped or paused. A platform that
+   * refuses to start sound before the listener acts resolves all the same, paused, with `playRefused` set.
+   */
   playLive(): Promise<void>;
   pause(): Promise<void>;
   /** Pauses and releases the source; the state goes back to idle. */

@@ -55,8 +55,8 @@ function loadApp() {
     audio,
     element,
     last: () => states[states.length - 1],
-    /** The requests the app made, not the page's head. */
-    appRequests: () => media.requests.slice(requestsBefore),
+    /** The stream requests the app made, not the page's head (a silent sound of its own asks no server). */
+    appRequests: () => media.requests.slice(requestsBefore).filter((url) => !url.startsWith('data:')),
   };
 }
 
@@ -132,6 +132,23 @@ describe('the element the page started before the app ran', () => {
     await audio.playLive();
     expect(appRequests()).toEqual([MAIN]);
     expect(early.paused).toBe(false);
+  });
+
+  it('refused by the browser as the page loaded, leaves the app refused too, and plays afresh on the listener\'s play', async () => {
+    // A second visit before any gesture: the head's play and the app's are both refused.
+    media.refusePlay = 'NotAllowedError';
+    const early = startEarly(MAIN);
+    const { audio, last, appRequests } = loadApp();
+    await audio.setSource(MAIN);
+    await audio.playLive();
+    expect(last()).toMatchObject({ processingState: 'ready', playing: false, playRefused: true });
+    early.dispatchEvent(new Event('loadstart'));
+    expect(last()).toMatchObject({ processingState: 'ready', playRefused: true });
+
+    media.refusePlay = undefined;
+    await audio.playLive();
+    expect(appRequests()).toEqual([MAIN, MAIN]);
+    expect(last()).toMatchObject({ playing: true, playRefused: false });
   });
 
   it('is left playing past the wait once the app has taken it', async () => {

@@ -5,6 +5,7 @@ import { cssColor, ThemeColors } from '../../../config/theme_colors';
 import { AudioOutputButton } from './audio_output_button';
 import { FavoriteHeart } from './favorite_heart';
 import { PlayBtn } from './play_btn';
+import { PlaybackNoticeLine } from './playback_notice_line';
 import { PlayerBloc } from '../player_bloc';
 import { RadioNameText } from './radio_name_text';
 import { COVER_PICTURE_SIDE, SongImage } from './song_image';
@@ -51,6 +52,7 @@ export function FullSizePlayer({ onFavorite, isFavorite }: FullSizePlayerProps) 
           <View style={styles.controls}>
             <PlayBtn buttonColor={ThemeColors.bigPlayerButtonColor} symbolColor={ThemeColors.bigPlayerButtonIconColor} />
             <AudioOutputButton iconColor={iconColor} />
+            <PlaybackNoticeLine placement="beside" color={ThemeColors.bigPlayerTextColor} />
           </View>
         </View>
       </View>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { cssColor, ThemeColors } from '../../../config/theme_colors';
 import { PlayBtn } from './play_btn';
+import { PlaybackNoticeLine } from './playback_notice_line';
 import { PlayerBloc } from '../player_bloc';
 import { RadioNameText } from './radio_name_text';
 import { SongImage } from './song_image';
@@ -26,7 +27,12 @@ export function MinimizedPlayer() {
       <View style={styles.side}>
         <RadioNameText />
         <View style={styles.songRow}>
-          <SongTitle song={bloc.currentSong} />
+          {/* One line has no room for both: while the player is silent, its words stand for the song's. */}
+          <PlaybackNoticeLine
+            placement="beside"
+            color={ThemeColors.smallPlayerTextColor}
+            otherwise={<SongTitle song={bloc.currentSong} />}
+          />
           <VolumeControl layout="compact" iconColor={ThemeColors.smallPlayerTextColor} />
           <PlayBtn small buttonColor={ThemeColors.smallPlayerButtonColor} symbolColor={ThemeColors.smallPlayerButtonIconColor} />
         </View>

@@ -42,10 +42,11 @@ describe('PlayBtn look', () => {
     ['idle', false, 'Lecture', { processingState: 'idle', playing: false }],
     ['playing', false, 'Pause', { processingState: 'ready', playing: true }],
     ['paused', false, 'Lecture', { processingState: 'ready', playing: false }],
-  ])('%s: ring shown %s, labelled %s', async (_case, showsRing, label, state) => {
+    ['refused until the listener acts', false, 'Lecture', { processingState: 'ready', playing: false, playRefused: true }],
+  ])('%s: ring shown and busy %s, labelled %s', async (_case, showsRing, label, state) => {
     await showButton(state);
     expect(ringShown()).toBe(showsRing);
-    expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(screen.getByRole('button', { name: label, busy: showsRing })).toBeTruthy();
   });
 
   it('follows the playback state as it changes', async () => {
@@ -118,11 +119,13 @@ describe('PlayBtn while the stream is opened again', () => {
     ['while the next connection opens', { processingState: 'loading', playing: false }],
     // The element still says it plays, but no sound comes.
     ['while the next connection buffers', { processingState: 'buffering', playing: true }],
-  ])('%s, shows the ring and no pause symbol, and a press stops the attempts', async (_case, then) => {
+  ])('%s, is busy and says so rather than "Pause", and a press stops the attempts', async (_case, then) => {
     await reconnecting(then);
     expect(ringShown()).toBe(true);
     expect(screen.queryByTestId('play-btn-pause')).toBeNull();
-    await press('Pause');
+    expect(screen.queryByLabelText('Pause')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Reconnexion…', busy: true })).toBeTruthy();
+    await press('Reconnexion…');
     expect(station.audio.calls.at(-1)).toBe('pause');
     expect(station.bloc.audioHandler?.reconnection.waiting).toBe(false);
     expect(ringShown()).toBe(then.processingState === 'loading' || then.processingState === 'buffering');

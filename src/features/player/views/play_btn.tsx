@@ -31,6 +31,12 @@ function pausesOnPress(state: PlaybackState): boolean {
   return state.playing || state.reconnecting;
 }
 
+/** What the button says it does, or what the player is doing while it cannot be heard. */
+export function playBtnLabel(state: PlaybackState | undefined): 'Lecture' | 'Pause' | 'Reconnexion…' {
+  if (state?.reconnecting) return 'Reconnexion…';
+  return state?.playing ? 'Pause' : 'Lecture';
+}
+
 function ignoresPress(state: PlaybackState | undefined): boolean {
   return !state || (state.processingState === 'loading' && !state.reconnecting);
 }
@@ -58,14 +64,15 @@ export function PlayBtn({ small = false, buttonColor, symbolColor }: PlayBtnProp
   const diameter = small ? 50 : 65;
   const look = playBtnLook(state);
   const symbol = cssColor(symbolColor);
-  const ignored = ignoresPress(state);
+  const busy = look === 'progress';
+  // Never `disabled`: that takes a shown control out of the keyboard's reach; a press while opening does nothing.
   return (
     <Pressable
       onPress={() => void pressPlayBtn(state)}
-      disabled={ignored}
       accessibilityRole="button"
-      accessibilityLabel={state && pausesOnPress(state) ? 'Pause' : 'Lecture'}
-      accessibilityState={{ busy: look === 'progress', disabled: ignored }}
+      accessibilityLabel={playBtnLabel(state)}
+      aria-busy={busy}
+      accessibilityState={{ busy, disabled: ignoresPress(state) }}
       style={[
         styles.circle,
         { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: cssColor(buttonColor) },

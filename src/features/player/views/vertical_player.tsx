@@ -6,6 +6,7 @@ import { cssColor, ThemeColors } from '../../../config/theme_colors';
 import { AudioOutputButton, hasAudioOutputButton } from './audio_output_button';
 import { FavoriteHeart } from './favorite_heart';
 import { PlayBtn } from './play_btn';
+import { PlaybackNoticeLine } from './playback_notice_line';
 import { PlayerBloc } from '../player_bloc';
 import { RadioNameText } from './radio_name_text';
 import { COVER_PICTURE_SIDE, SongImage } from './song_image';
@@ -56,6 +57,7 @@ export function VerticalPlayer({ onFavorite, isFavorite }: VerticalPlayerProps) 
         <AudioOutputButton iconColor={ThemeColors.iconColor} />
         <VolumeControl layout="beside" iconColor={ThemeColors.iconColor} />
       </View>
+      <PlaybackNoticeLine />
     </View>
   );
 }
@@ -65,7 +67,7 @@ const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: 8 },
   cover: { marginTop: 16, overflow: 'hidden' },
   song: { marginTop: 16, paddingHorizontal: 16, maxWidth: '100%', alignItems: 'center' },
-  controls: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  controls: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   // Keeps the play button centred when the output button stands at its right.
   balance: { width: 65, height: 65 },
 });
