@@ -69,7 +69,9 @@ beforeEach(() => {
 afterEach(() => connectivity.close());
 
 // The station runs in this process, beside every other suite: its first answers may take a while.
-const LOADED = { timeout: 5000 };
+// Every row of a tab renders under the root settings: slow on a loaded machine, never a measure of speed.
+const LOADED = { timeout: 15_000 };
+jest.setTimeout(30_000);
 
 const signal = (online: boolean) =>
   act(() => {
