@@ -1,22 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Modal, PixelRatio, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppCachedNetworkImage } from '../../commons/app_cached_network_image';
 import { ExampleLogo } from '../../commons/example_logo';
 import { useBottomSheet } from '../../components/bottom_sheet/bottom_sheet_context';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
 import { Logger } from '../../lib/logger';
-import { useLayer } from '../../lib/use_layer';
 import type { Subscription } from '../../lib/value_stream';
 import type { SongModel } from '../player/models/song_model';
-import { PopupItem } from '../player/views/popup_item';
+import { SongCard } from '../player/views/song_card';
 import { FavoriteBloc } from './favorite_bloc';
 
 // Palette entries are read at drawing time: the station assigns them at start-up, after this module loads.
 const greySquare = () => ({ backgroundColor: cssColor(ThemeColors.grey) });
 
-const WHITE = 0xffffffff;
 const THUMBNAIL_PIXELS = Math.trunc(50 * PixelRatio.get());
 
 const describe = (song: SongModel) => [song.artist, song.title].filter(Boolean).join(' - ');
@@ -67,7 +65,7 @@ export function FavoriteListWidget() {
           ))}
         </ScrollView>
       )}
-      {enlarged && <EnlargedSongCard song={enlarged} onClose={() => setEnlarged(undefined)} />}
+      {enlarged && <SongCard song={enlarged} onClose={() => setEnlarged(undefined)} />}
     </View>
   );
 }
@@ -107,21 +105,6 @@ function FavoriteRow({ song, onEnlarge }: { song: SongModel; onEnlarge: (song: S
   );
 }
 
-/** The enlarged song card, framed on the palette's primary colour; a tap outside, Escape or Back close it. */
-function EnlargedSongCard({ song, onClose }: { song: SongModel; onClose: () => void }) {
-  useLayer(true, onClose);
-  return (
-    <Modal transparent visible onRequestClose={onClose}>
-      <View style={styles.dialog}>
-        <Pressable accessibilityLabel="Fermer" style={StyleSheet.absoluteFill} onPress={onClose} />
-        <View style={[styles.card, { backgroundColor: cssColor(ThemeColors.primary) }]}>
-          <PopupItem title={song.title} artist={song.artist} cover={song.cover} color={WHITE} />
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   sheet: {
     marginTop: 56,
@@ -138,6 +121,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 8 },
   rowText: { fontSize: 16 },
   fill: { flex: 1 },
-  dialog: { flex: 1, justifyContent: 'center', padding: 16, backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { borderRadius: 15, padding: 16 },
 });
