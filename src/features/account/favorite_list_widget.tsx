@@ -11,11 +11,14 @@ import type { Subscription } from '../../lib/value_stream';
 import type { SongModel } from '../player/models/song_model';
 import { SongCard } from '../player/views/song_card';
 import { FavoriteBloc } from './favorite_bloc';
+import { FavoriteUndoSnackbar } from './favorite_undo_snackbar';
 
 // Palette entries are read at drawing time: the station assigns them at start-up, after this module loads.
 const greySquare = () => ({ backgroundColor: cssColor(ThemeColors.grey) });
 
 const THUMBNAIL_PIXELS = Math.trunc(50 * PixelRatio.get());
+
+const EMPTY_HINT = "Touchez le cœur d'un titre pour l'ajouter à vos favoris.";
 
 const describe = (song: SongModel) => [song.artist, song.title].filter(Boolean).join(' - ');
 
@@ -24,6 +27,7 @@ export function FavoriteListWidget() {
   const sheet = useBottomSheet();
   const [favorites, setFavorites] = useState<readonly SongModel[]>([]);
   const [enlarged, setEnlarged] = useState<SongModel | undefined>();
+  const [removed, setRemoved] = useState<SongModel | undefined>();
   const { height } = useWindowDimensions();
 
   useEffect(() => {
@@ -57,21 +61,38 @@ export function FavoriteListWidget() {
       {empty ? (
         <View style={styles.empty}>
           <Text style={ThemeStyles.content}>Aucun favori</Text>
+          <Text style={[ThemeStyles.content, styles.hint]}>{EMPTY_HINT}</Text>
         </View>
       ) : (
         <ScrollView>
           {favorites.map((song) => (
-            <FavoriteRow key={`${song.artist ?? ''}\n${song.title ?? ''}`} song={song} onEnlarge={setEnlarged} />
+            <FavoriteRow
+              key={`${song.artist ?? ''}\n${song.title ?? ''}`}
+              song={song}
+              onEnlarge={setEnlarged}
+              onRemoved={setRemoved}
+            />
           ))}
         </ScrollView>
       )}
+      <FavoriteUndoSnackbar removed={removed} onDismiss={() => setRemoved(undefined)} />
       {enlarged && <SongCard song={enlarged} onClose={() => setEnlarged(undefined)} />}
     </View>
   );
 }
 
-function FavoriteRow({ song, onEnlarge }: { song: SongModel; onEnlarge: (song: SongModel) => void }) {
-  const remove = () => void FavoriteBloc.instance.remove(song).catch((error: unknown) => Logger.error(error));
+interface FavoriteRowProps {
+  song: SongModel;
+  onEnlarge: (song: SongModel) => void;
+  onRemoved: (song: SongModel) => void;
+}
+
+function FavoriteRow({ song, onEnlarge, onRemoved }: FavoriteRowProps) {
+  const remove = () =>
+    void FavoriteBloc.instance
+      .remove(song)
+      .then(() => onRemoved(song))
+      .catch((error: unknown) => Logger.error(error));
   return (
     <View style={styles.row}>
       {song.cover ? (
@@ -115,7 +136,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heading: { fontSize: 25 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  hint: { textAlign: 'center', color: '#555555' },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   thumbnail: { width: 50, height: 50, overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 8 },
