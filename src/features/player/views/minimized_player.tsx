@@ -6,6 +6,7 @@ import { RadioNameText } from './radio_name_text';
 import { SongImage } from './song_image';
 import { SongTitle } from './song_title';
 import { VolumeControl } from './volume_control';
+import { SleepTimerLabel } from '../../timer/sleep_timer_label';
 
 /** The one-line player above the content; a tap outside its play button enlarges it. */
 export function MinimizedPlayer() {
@@ -25,6 +26,7 @@ export function MinimizedPlayer() {
       </View>
       <View style={styles.side}>
         <RadioNameText />
+        <SleepTimerLabel color={ThemeColors.smallPlayerTextColor} />
         <View style={styles.songRow}>
           <SongTitle song={bloc.currentSong} />
           <VolumeControl layout="compact" iconColor={ThemeColors.smallPlayerTextColor} />
