@@ -30,6 +30,7 @@ import { bindLayers } from '../platform/browser_layers';
 import { appLinking } from './linking';
 import { useOnAirDocumentTitle } from './on_air_document_title';
 import { closeTopPage } from './top_page';
+import { AlarmConfirmationSnackbar } from '../features/alarm/alarm_confirmation_snackbar';
 
 export interface AppProps {
   settings: AppSettings;
@@ -110,6 +111,7 @@ export function App({ settings, observer }: AppProps) {
               >
                 <StatusBar style="light" />
                 <MessageHost />
+                <AlarmConfirmationSnackbar />
                 <RetryBoundary>
                   <Stack.Navigator
                     initialRouteName={initial.screen}

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { BottomSheetContainer } from '../../components/bottom_sheet/bottom_sheet_container';
@@ -8,12 +9,16 @@ import { AppSettingsContext } from '../../config/app_settings_context';
 import { AppDesignMode } from '../../config/enums';
 import { captureLog } from '../../lib/logger';
 import { installFakeServices } from '../../platform/fakes';
+import { AlarmBloc } from '../alarm/alarm_bloc';
+import { AlarmModel } from '../alarm/alarm_model';
+import { RadioModel } from '../player/models/radio_model';
 import { AccountMenu } from './account_menu';
 import { FavoriteBloc } from './favorite_bloc';
 
 let fakes: ReturnType<typeof installFakeServices>;
 let log: ReturnType<typeof captureLog>;
 
+beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
   jest.useFakeTimers();
   fakes = installFakeServices();
@@ -93,5 +98,39 @@ describe('AccountMenu', () => {
     await settle();
     expect(fakes.notificationSettings.openings).toBe(2);
     expect(rowLabels()).toEqual(['Titres favoris', 'Paramètres de notifications', 'Réveil', 'Minuterie']);
+  });
+});
+
+describe('the "Réveil" row', () => {
+  // Wednesday 1 May 2024, 08:00 in Paris.
+  const NOW = new Date(Date.UTC(2024, 4, 1, 6, 0));
+  const alarm = new AlarmModel({ radio: new RadioModel({ id: 'chill', title: 'Moravel Chill' }), days: [1, 5], hour: 7, minute: 30 });
+
+  beforeEach(async () => {
+    jest.setSystemTime(NOW);
+    AlarmBloc.resetForTests();
+    await AlarmBloc.instance.init();
+  });
+
+  it('shows the next alarm while one is switched on, and only the title once it is cleared', async () => {
+    await AlarmBloc.instance.schedule(alarm);
+    AlarmBloc.resetForTests();
+    await AlarmBloc.instance.init();
+    showMenu();
+    await settle();
+    expect(screen.getByText('vendredi à 07:30')).toBeOnTheScreen();
+    expect(rowLabels()).toContain('Réveil, vendredi à 07:30');
+
+    await act(() => AlarmBloc.instance.clearAll());
+    expect(screen.queryByText('vendredi à 07:30')).toBeNull();
+    expect(rowLabels()).toContain('Réveil');
+  });
+
+  it('follows an alarm armed while the menu is shown', async () => {
+    showMenu();
+    await settle();
+    expect(rowLabels()).toContain('Réveil');
+    await act(() => AlarmBloc.instance.schedule(alarm));
+    expect(screen.getByText('vendredi à 07:30')).toBeOnTheScreen();
   });
 });

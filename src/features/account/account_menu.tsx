@@ -11,6 +11,7 @@ import { ThemeStyles } from '../../config/theme_styles';
 import { Logger } from '../../lib/logger';
 import { services } from '../../platform/services';
 import { AlarmSettingsWidget } from '../alarm/alarm_settings_widget';
+import { useNextAlarm } from '../alarm/use_next_alarm';
 import { TimerSettingsWidget } from '../timer/timer_settings_widget';
 import { type AccountMenuRow, accountMenuRows } from './account_menu_rows';
 import { FavoriteListWidget } from './favorite_list_widget';
@@ -41,6 +42,7 @@ export function AccountMenu() {
     tabbed: settings.designMode === AppDesignMode.MENU_DIRECT_HOMEPAGE,
     notificationSettings: services().notificationSettings.available,
   });
+  const nextAlarm = useNextAlarm();
   const chevron = cssColor(ThemeColors.grey);
   const divider = { backgroundColor: cssColor(ThemeColors.dividerColor) };
   return (
@@ -54,6 +56,7 @@ export function AccountMenu() {
             {index > 0 ? <View testID="menu-divider" style={[styles.divider, divider]} /> : null}
             <AppMenuItem
               label={row.label}
+              detail={row.opens === 'alarm' ? nextAlarm : undefined}
               onTap={() => void open(row.opens)}
               trailing={<MaterialIcons name="chevron-right" size={24} color={chevron} />}
             />

@@ -222,3 +222,50 @@ describe('a store that fails', () => {
     expect(stored()).toEqual([text(B)]);
   });
 });
+
+describe('undoing a removal', () => {
+  beforeEach(() => store([text(A), text(B), text(C)]));
+
+  it('puts the song back at its place, stored and told to every view', async () => {
+    await bloc.remove(B);
+    const { added } = published();
+    expect(await bloc.undoRemove(B)).toBe(true);
+    expect(stored()).toEqual([text(A), text(B), text(C)]);
+    expect(added.at(-1)?.equals(B)).toBe(true);
+    expect(titles(await bloc.getFavorites())).toEqual([A.title, B.title, C.title]);
+  });
+
+  it.each([
+    ['a song removed before the last one', [A, B], [], A, [text(C)]],
+    ['a second undo of the same song', [B], [B], B, [text(A), text(B), text(C)]],
+    ['a song never removed', [B], [], D, [text(A), text(C)]],
+  ])('does nothing for %s', async (_case, removals, undoneBefore, undone, after) => {
+    for (const removal of removals) await bloc.remove(removal);
+    for (const song of undoneBefore) await bloc.undoRemove(song);
+    expect(await bloc.undoRemove(undone)).toBe(false);
+    expect(stored()).toEqual(after);
+  });
+
+  it('keeps one copy of a song hearted again before the undo', async () => {
+    await bloc.remove(A);
+    await bloc.add(A);
+    expect(await bloc.undoRemove(A)).toBe(false);
+    expect(stored()).toEqual([text(B), text(C), text(A)]);
+  });
+
+  it('keeps its place before songs hearted since', async () => {
+    await bloc.remove(A);
+    await bloc.add(D);
+    expect(await bloc.undoRemove(A)).toBe(true);
+    expect(stored()).toEqual([text(A), text(B), text(C), text(D)]);
+  });
+
+  it('can be tried again after a failed save', async () => {
+    await bloc.remove(A);
+    fakes.preferences.failNext = new Error('disk full');
+    await expect(bloc.undoRemove(A)).rejects.toThrow('disk full');
+    expect(titles(await bloc.getFavorites())).toEqual([B.title, C.title]);
+    expect(await bloc.undoRemove(A)).toBe(true);
+    expect(stored()).toEqual([text(A), text(B), text(C)]);
+  });
+});

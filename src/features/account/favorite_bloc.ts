@@ -96,6 +96,8 @@ export class FavoriteBloc {
   private songs: readonly SongModel[] = [];
   private loading: Promise<Entry[] | undefined> | undefined;
   private readFailure: Error | undefined;
+  /** The last removed favourite and its place among the entries, until it is restored or another goes. */
+  private lastRemoved: { entry: Entry & { song: SongModel }; index: number } | undefined;
 
   /** The favourites in memory, read from the store on first use; empty while the store cannot be read. */
   async getFavorites(): Promise<readonly SongModel[]> {
@@ -139,8 +141,34 @@ export class FavoriteBloc {
       entries.splice(Math.min(index, entries.length), 0, entry);
       throw error;
     }
+    if ('song' in entry) this.lastRemoved = { entry, index };
     this.publishList(entries);
     this.removeSongFromFavoritesStream.add(song);
+  }
+
+  /**
+   * Puts the last removed favourite back at its place; false when `song` is not the last one removed or is
+   * kept again already. Completes once stored and published.
+   */
+  async undoRemove(song: SongModel): Promise<boolean> {
+    const removed = this.lastRemoved;
+    if (!removed?.entry.song.equals(song)) return false;
+    const entries = await this.entriesForChange();
+    this.lastRemoved = undefined;
+    if (indexOfSong(entries, song) >= 0) return false;
+    // Songs removed or added since then move its place: it goes back no further than the end.
+    const index = Math.min(removed.index, entries.length);
+    entries.splice(index, 0, removed.entry);
+    try {
+      await this.save(entries);
+    } catch (error) {
+      entries.splice(index, 1);
+      this.lastRemoved = removed;
+      throw error;
+    }
+    this.publishList(entries);
+    this.addSongToFavoritesStream.add(removed.entry.song);
+    return true;
   }
 
   /** Adds the song when it is not kept, removes it otherwise; completes with whether it is now kept. */

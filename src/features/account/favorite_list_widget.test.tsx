@@ -18,6 +18,10 @@ const showSheet = () =>
     </BottomSheetContext.Provider>,
   );
 
+/** The text of a drawn line (the renderer's element type does not resolve for the linter). */
+const textOf = (line: unknown) => (line as { props: { children: string } }).props.children;
+const stored = () => JSON.parse(fakes.preferences.data.get('favorites') ?? '[]') as string[];
+
 function storeFavorites(...songs: SongModel[]): void {
   fakes.preferences.data.set('favorites', JSON.stringify(songs.map((song) => JSON.stringify(song.toJson()))));
 }
@@ -29,9 +33,10 @@ beforeEach(() => {
 });
 
 describe('the favourites sheet', () => {
-  it('says "Aucun favori" when nothing is kept', async () => {
+  it('says "Aucun favori" when nothing is kept, and how to keep a song', async () => {
     showSheet();
     expect(await screen.findByText('Aucun favori')).toBeTruthy();
+    expect(screen.getByText("Touchez le cœur d'un titre pour l'ajouter à vos favoris.")).toBeTruthy();
     expect(screen.getByText('Titres favoris')).toBeTruthy();
   });
 
@@ -68,5 +73,34 @@ describe('the favourites sheet', () => {
     expect(await screen.findByText('Aline')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Retour'));
     expect(closeSheet).toHaveBeenCalled();
+  });
+
+  it('puts a removed song back at its place from the bar\'s "Annuler"', async () => {
+    const third = new SongModel({ artist: 'Dalida', title: 'Gigi' });
+    storeFavorites(WITH_COVER, WITHOUT_COVER, third);
+    showSheet();
+    await screen.findByText('Aline');
+
+    fireEvent.press(screen.getByLabelText('Supprimer Christophe - Aline des favoris'));
+    expect(await screen.findByText('Retiré des favoris\u00a0: Christophe - Aline')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Aline')).toBeNull());
+    fireEvent.press(screen.getByLabelText('Annuler'));
+    await waitFor(() => expect(screen.getByText('Aline')).toBeTruthy());
+    expect(screen.getAllByText(/^(Nantes|Aline|Gigi)$/).map(textOf)).toEqual([
+      'Nantes',
+      'Aline',
+      'Gigi',
+    ]);
+    expect(stored()).toEqual([WITH_COVER, WITHOUT_COVER, third].map((song) => JSON.stringify(song.toJson())));
+  });
+
+  it('brings back the last favourite after the list went empty', async () => {
+    storeFavorites(WITHOUT_COVER);
+    showSheet();
+    await screen.findByText('Aline');
+    fireEvent.press(screen.getByLabelText('Supprimer Christophe - Aline des favoris'));
+    expect(await screen.findByText('Aucun favori')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Annuler'));
+    expect(await screen.findByText('Aline')).toBeTruthy();
   });
 });

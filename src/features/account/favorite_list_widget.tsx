@@ -1,23 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Modal, PixelRatio, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppCachedNetworkImage } from '../../commons/app_cached_network_image';
 import { ExampleLogo } from '../../commons/example_logo';
 import { useBottomSheet } from '../../components/bottom_sheet/bottom_sheet_context';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
 import { Logger } from '../../lib/logger';
-import { useLayer } from '../../lib/use_layer';
 import type { Subscription } from '../../lib/value_stream';
 import type { SongModel } from '../player/models/song_model';
-import { PopupItem } from '../player/views/popup_item';
+import { SongCard } from '../player/views/song_card';
 import { FavoriteBloc } from './favorite_bloc';
+import { FavoriteUndoSnackbar } from './favorite_undo_snackbar';
 
 // Palette entries are read at drawing time: the station assigns them at start-up, after this module loads.
 const greySquare = () => ({ backgroundColor: cssColor(ThemeColors.grey) });
 
-const WHITE = 0xffffffff;
 const THUMBNAIL_PIXELS = Math.trunc(50 * PixelRatio.get());
+
+const EMPTY_HINT = "Touchez le cœur d'un titre pour l'ajouter à vos favoris.";
 
 const describe = (song: SongModel) => [song.artist, song.title].filter(Boolean).join(' - ');
 
@@ -26,6 +27,7 @@ export function FavoriteListWidget() {
   const sheet = useBottomSheet();
   const [favorites, setFavorites] = useState<readonly SongModel[]>([]);
   const [enlarged, setEnlarged] = useState<SongModel | undefined>();
+  const [removed, setRemoved] = useState<SongModel | undefined>();
   const { height } = useWindowDimensions();
 
   useEffect(() => {
@@ -59,21 +61,38 @@ export function FavoriteListWidget() {
       {empty ? (
         <View style={styles.empty}>
           <Text style={ThemeStyles.content}>Aucun favori</Text>
+          <Text style={[ThemeStyles.content, styles.hint]}>{EMPTY_HINT}</Text>
         </View>
       ) : (
         <ScrollView>
           {favorites.map((song) => (
-            <FavoriteRow key={`${song.artist ?? ''}\n${song.title ?? ''}`} song={song} onEnlarge={setEnlarged} />
+            <FavoriteRow
+              key={`${song.artist ?? ''}\n${song.title ?? ''}`}
+              song={song}
+              onEnlarge={setEnlarged}
+              onRemoved={setRemoved}
+            />
           ))}
         </ScrollView>
       )}
-      {enlarged && <EnlargedSongCard song={enlarged} onClose={() => setEnlarged(undefined)} />}
+      <FavoriteUndoSnackbar removed={removed} onDismiss={() => setRemoved(undefined)} />
+      {enlarged && <SongCard song={enlarged} onClose={() => setEnlarged(undefined)} />}
     </View>
   );
 }
 
-function FavoriteRow({ song, onEnlarge }: { song: SongModel; onEnlarge: (song: SongModel) => void }) {
-  const remove = () => void FavoriteBloc.instance.remove(song).catch((error: unknown) => Logger.error(error));
+interface FavoriteRowProps {
+  song: SongModel;
+  onEnlarge: (song: SongModel) => void;
+  onRemoved: (song: SongModel) => void;
+}
+
+function FavoriteRow({ song, onEnlarge, onRemoved }: FavoriteRowProps) {
+  const remove = () =>
+    void FavoriteBloc.instance
+      .remove(song)
+      .then(() => onRemoved(song))
+      .catch((error: unknown) => Logger.error(error));
   return (
     <View style={styles.row}>
       {song.cover ? (
@@ -107,21 +126,6 @@ function FavoriteRow({ song, onEnlarge }: { song: SongModel; onEnlarge: (song: S
   );
 }
 
-/** The enlarged song card, framed on the palette's primary colour; a tap outside, Escape or Back close it. */
-function EnlargedSongCard({ song, onClose }: { song: SongModel; onClose: () => void }) {
-  useLayer(true, onClose);
-  return (
-    <Modal transparent visible onRequestClose={onClose}>
-      <View style={styles.dialog}>
-        <Pressable accessibilityLabel="Fermer" style={StyleSheet.absoluteFill} onPress={onClose} />
-        <View style={[styles.card, { backgroundColor: cssColor(ThemeColors.primary) }]}>
-          <PopupItem title={song.title} artist={song.artist} cover={song.cover} color={WHITE} />
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   sheet: {
     marginTop: 56,
@@ -132,12 +136,11 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heading: { fontSize: 25 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  hint: { textAlign: 'center', color: '#555555' },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   thumbnail: { width: 50, height: 50, overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 8 },
   rowText: { fontSize: 16 },
   fill: { flex: 1 },
-  dialog: { flex: 1, justifyContent: 'center', padding: 16, backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { borderRadius: 15, padding: 16 },
 });

@@ -250,3 +250,45 @@ describe('notifications that reach the app', () => {
     expect(fakes.crash.reports).toEqual([]);
   });
 });
+
+describe('the armed alarm', () => {
+  const monday = () => new AlarmModel({ radio: CHANNEL, volume: 0.5, days: [day('L')], hour: 7, minute: 30 });
+
+  beforeEach(() => bloc.init());
+
+  it('follows a scheduling and a clearing, and is told once per scheduling', async () => {
+    const scheduled: AlarmModel[] = [];
+    bloc.scheduledStream.listen((alarm) => scheduled.push(alarm));
+    await bloc.schedule(monday());
+    expect(bloc.armedAlarmStream.value?.days).toEqual([1]);
+    await bloc.clearAll();
+    expect(bloc.armedAlarmStream.value).toBeUndefined();
+    expect(scheduled.map((alarm) => alarm.hour)).toEqual([7]);
+  });
+
+  it('is read again from the pending notifications, without asking for the permission', async () => {
+    await bloc.schedule(monday());
+    const fresh = AlarmBloc.resetForTests({ now: () => NOW });
+    await fresh.init();
+    await settle();
+    // iOS asks at start; the read itself must not.
+    const asked = fakes.notifications.permissionRequests;
+    await fresh.refreshArmedAlarm();
+    expect(fresh.armedAlarmStream.value?.toJson()).toMatchObject({ days: [1], hour: 7, minute: 30, radio: { title: 'Moravel' } });
+    expect(fakes.notifications.permissionRequests).toBe(asked);
+  });
+
+  it.each([
+    ['refused', false, undefined],
+    ['failing', true, new Error('store busy')],
+  ])('is none while the permission is %s, and nothing is told of an alarm not armed', async (_case, permitted, failure) => {
+    fakes.notifications.scheduled.push({ id: 1, title: 'Réveil', body: '', weekday: 2, hour: 7, minute: 0, channelId: 'vantelo.alarm', payload: payloadOf(monday()) });
+    fakes.notifications.permitted = permitted;
+    const log = captureLog();
+    if (failure) fakes.notifications.failNextCall('pendingRequests', failure);
+    await bloc.refreshArmedAlarm();
+    log.stop();
+    expect(bloc.armedAlarmStream.value).toBeUndefined();
+    expect(bloc.scheduledStream.hasValue).toBe(false);
+  });
+});

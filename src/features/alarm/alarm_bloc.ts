@@ -1,7 +1,7 @@
 import { AppCrashlytics } from '../../commons/crashlytics/app_crashlytics';
 import { CrashFilter } from '../../commons/crashlytics/crash_filter';
 import { Logger } from '../../lib/logger';
-import type { Subscription } from '../../lib/value_stream';
+import { type Subscription, ValueStream } from '../../lib/value_stream';
 import type {
   DeliveredNotification,
   NotificationChannelSettings,
@@ -43,6 +43,18 @@ function checkRange(name: string, value: number, min: number, max: number): void
   }
 }
 
+/** The alarm carried by the first of the pending notifications; undefined when none carries one. */
+function alarmOf(pending: readonly PendingNotification[] | undefined): AlarmModel | undefined {
+  const first = pending?.filter((request) => request.payload !== null).sort((a, b) => a.id - b.id)[0];
+  if (!first?.payload) return undefined;
+  try {
+    return AlarmModel.fromPayload(first.payload);
+  } catch (error) {
+    Logger.error(error);
+    return undefined;
+  }
+}
+
 /** The alarm clock: an alarm lives only as weekly notifications, one per weekday, each carrying it. */
 export class AlarmBloc {
   private static current: AlarmBloc | undefined;
@@ -56,6 +68,11 @@ export class AlarmBloc {
     AlarmBloc.current?.dispose();
     return (AlarmBloc.current = new AlarmBloc(options));
   }
+
+  /** The alarm switched on, as last read or changed; none once cleared. Nothing until first read. */
+  readonly armedAlarmStream = new ValueStream<AlarmModel | undefined>();
+  /** Each alarm the listener has just armed, once all its notifications are scheduled. */
+  readonly scheduledStream = new ValueStream<AlarmModel>();
 
   private scheduler: NotificationsService | undefined;
   private subscriptions: Subscription[] = [];
@@ -131,6 +148,22 @@ export class AlarmBloc {
         payload: JSON.stringify(alarm.toJson()),
       });
     }
+    this.armedAlarmStream.add(alarm);
+    this.scheduledStream.add(alarm);
+  }
+
+  /**
+   * Reads the alarm switched on again into `armedAlarmStream`, without asking for the permission: a menu
+   * that shows it must not bring up the prompt. Never fails.
+   */
+  async refreshArmedAlarm(): Promise<void> {
+    try {
+      const scheduler = this.scheduler;
+      const pending = scheduler && (await this.hasPermission()) ? await scheduler.pendingRequests() : [];
+      this.armedAlarmStream.add(alarmOf(pending));
+    } catch (error) {
+      Logger.error(error);
+    }
   }
 
   /** The app's pending notifications, or undefined without the permission. */
@@ -141,20 +174,13 @@ export class AlarmBloc {
 
   /** The alarm that is switched on, read from its first notification; undefined when none is. */
   async currentAlarm(): Promise<AlarmModel | undefined> {
-    const pending = await this.pendingRequests();
-    const first = pending?.filter((request) => request.payload !== null).sort((a, b) => a.id - b.id)[0];
-    if (!first?.payload) return undefined;
-    try {
-      return AlarmModel.fromPayload(first.payload);
-    } catch (error) {
-      Logger.error(error);
-      return undefined;
-    }
+    return alarmOf(await this.pendingRequests());
   }
 
   async clearAll(): Promise<void> {
     if (!this.scheduler || !(await this.checkPermission())) return;
     await this.scheduler.cancelAll();
+    this.armedAlarmStream.add(undefined);
   }
 
   /**

@@ -17,6 +17,7 @@ import { type MoreInfosAction, type MoreInfosData, type MoreInfosEntry, moreInfo
 import { loadMoreInfos, type MoreInfosSources } from './more_infos_loader';
 import { NoMailAppSnackbar } from './no_mail_app_snackbar';
 import { SocialMedia } from './social_media';
+import { useIsShown } from './use_is_shown';
 
 export interface MoreInfosMenuProps {
   /** Where the menu's documents come from; the station's API unless a test gives others. */
@@ -45,16 +46,20 @@ export function MoreInfosMenu({ sources }: MoreInfosMenuProps) {
   const [data, setData] = useState<MoreInfosData>();
   const [noMailApp, setNoMailApp] = useState(false);
 
-  // Loaded anew at each showing; what arrives after the menu is gone is dropped.
+  const shown = useIsShown();
+
+  // Loaded anew at each showing, a tab shown again included; the last documents stay in sight meanwhile,
+  // and what arrives after the menu is hidden or gone is dropped.
   useEffect(() => {
-    let shown = true;
+    if (!shown) return undefined;
+    let current = true;
     void loadMoreInfos(sources).then((loaded) => {
-      if (shown) setData(loaded);
+      if (current) setData(loaded);
     });
     return () => {
-      shown = false;
+      current = false;
     };
-  }, [sources]);
+  }, [sources, shown]);
 
   const run = async (action: MoreInfosAction) => {
     switch (action.kind) {

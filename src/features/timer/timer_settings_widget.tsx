@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useBottomSheet } from '../../components/bottom_sheet/bottom_sheet_context';
@@ -8,6 +7,7 @@ import { ThemeStyles } from '../../config/theme_styles';
 import { Logger } from '../../lib/logger';
 import { useStream } from '../../lib/use_stream';
 import { PlayerBloc } from '../player/player_bloc';
+import { sleepTimerEndText } from './sleep_timer_end_text';
 import { TimerMinutes } from './timer_minutes';
 
 /** Replaces any pending sleep timer by one of `minutes`; at most one is ever pending. */
@@ -107,7 +107,7 @@ export function TimerSettingsWidget() {
           Cette heure est déjà passée : choisissez une heure à venir
         </Text>
       ) : end ? (
-        <Text style={content}>{`Arrêt à ${format(end, 'HH:mm')}`}</Text>
+        <Text style={content}>{sleepTimerEndText(end)}</Text>
       ) : null}
       <TimeWheelPicker
         style={styles.wheel}

@@ -1,7 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppCachedNetworkImage } from '../../../commons/app_cached_network_image';
-import { CustomAlertDialog } from '../../../commons/custom_alert_dialog';
 import { ExampleLogo } from '../../../commons/example_logo';
 import { cssColor, ThemeColors } from '../../../config/theme_colors';
 import { ThemeStyles } from '../../../config/theme_styles';
@@ -9,7 +8,7 @@ import { Logger } from '../../../lib/logger';
 import { FavoriteToggle } from '../views/favorite_toggle';
 import { isIsoDateTime } from '../models/iso_date_time';
 import type { SongModel } from '../models/song_model';
-import { PopupItem } from '../views/popup_item';
+import { SongCard } from '../views/song_card';
 
 export interface HistoryListItemWidgetProps {
   song: SongModel;
@@ -20,7 +19,6 @@ export interface HistoryListItemWidgetProps {
 /** Height of a row; its content sits 8 inside it, above and below. */
 export const HISTORY_ROW_HEIGHT = 72;
 const COVER_SIDE = HISTORY_ROW_HEIGHT - 16;
-const WHITE = 0xffffffff;
 
 const TIME_PARTS = /^[+-]?\d{4,6}-?\d\d-?\d\d(?:[Tt ](\d\d)(?::?(\d\d))?[^zZ+-]*(?: ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
@@ -91,15 +89,7 @@ function HistoryListItem({ song, color }: HistoryListItemWidgetProps) {
         </Text>
       </View>
       <FavoriteToggle song={song} size={30} color={ThemeColors.listTitleLikeIconColor} />
-      {enlarged && (
-        <CustomAlertDialog
-          visible
-          onDismiss={() => setEnlarged(false)}
-          backgroundColor={cssColor(ThemeColors.primary)}
-        >
-          <PopupItem title={song.title} artist={song.artist} cover={song.cover} color={WHITE} />
-        </CustomAlertDialog>
-      )}
+      {enlarged && <SongCard song={song} onClose={() => setEnlarged(false)} />}
     </View>
   );
 }

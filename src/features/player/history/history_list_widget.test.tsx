@@ -94,6 +94,7 @@ async function chooseHour(hour: number) {
   await settle();
 }
 
+const EMPTY_HOUR = 'Aucun titre diffusé à cette heure';
 const historyRequests = () => station.requested.filter((url) => url.startsWith(HISTORY));
 
 describe('HistoryListWidget', () => {
@@ -108,7 +109,7 @@ describe('HistoryListWidget', () => {
   it.each([
     ['the present hour stays live without asking', 14, undefined, undefined, ['Zaz', 'Angèle', 'Stromae']],
     ['9 o\'clock shows that hour, last broadcast first', 9, `${HISTORY}/9`, nineOClock, ['Piaf', 'Brel', 'Barbara']],
-    ['a later hour shows what the server gives: nothing', 16, `${HISTORY}/16`, { content: [] }, []],
+    ['a later hour says it has no song yet', 16, `${HISTORY}/16`, { content: [] }, []],
   ])('at 14:20, choosing %s', async (_case, hour, request, answer, shown) => {
     if (request) station.answer(request, answer);
     await show();
@@ -118,6 +119,7 @@ describe('HistoryListWidget', () => {
 
     expect(historyRequests()).toEqual(request ? [request] : []);
     expect(rows()).toEqual(shown);
+    expect(screen.queryAllByText(EMPTY_HOUR)).toHaveLength(shown.length === 0 ? 1 : 0);
     expect(screen.getByText(`${hour}:00`)).toBeTruthy();
     expect(screen.getByText('Titres diffusés')).toBeTruthy();
   });
@@ -148,6 +150,7 @@ describe('HistoryListWidget', () => {
     act(() => void station.bloc.selectRadio(rock));
     await settle();
     expect(rows()).toEqual([]);
+    expect(screen.queryByText(EMPTY_HOUR)).toBeNull();
     expect(screen.getByText('14:00')).toBeTruthy();
 
     release();

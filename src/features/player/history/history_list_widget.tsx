@@ -148,6 +148,16 @@ export function HistoryListWidget({ titleColor, itemColor, header }: HistoryList
     </View>
   );
 
+  // Only a chosen hour can be known to be empty: the live playlist is empty while it loads.
+  const emptyHour =
+    mode === HistoryMode.history ? (
+      <View style={styles.frame}>
+        <Text style={[ThemeStyles.normal, styles.empty, itemColor !== undefined && { color: cssColor(itemColor) }]}>
+          Aucun titre diffusé à cette heure
+        </Text>
+      </View>
+    ) : null;
+
   return (
     <FlatList
       {...NoGlowListBehavior.scrollProps}
@@ -155,6 +165,7 @@ export function HistoryListWidget({ titleColor, itemColor, header }: HistoryList
       keyExtractor={keyOf}
       renderItem={renderRow}
       ListHeaderComponent={heading}
+      ListEmptyComponent={emptyHour}
       ListFooterComponent={<View style={styles.end} />}
       initialNumToRender={12}
       windowSize={7}
@@ -174,5 +185,6 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
     paddingVertical: 2,
   },
+  empty: { textAlign: 'left', paddingVertical: 16 },
   end: { height: 16 },
 });

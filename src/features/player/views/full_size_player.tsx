@@ -11,6 +11,7 @@ import { RadioNameText } from './radio_name_text';
 import { COVER_PICTURE_SIDE, SongImage } from './song_image';
 import { SongTitleWidget } from './song_title_widget';
 import { VolumeControl } from './volume_control';
+import { SleepTimerLabel } from '../../timer/sleep_timer_label';
 
 export interface FullSizePlayerProps {
   /** The favourite toggle of the song on air. */
@@ -49,6 +50,7 @@ export function FullSizePlayer({ onFavorite, isFavorite }: FullSizePlayerProps) 
         </View>
         <View style={styles.side}>
           <SongTitleWidget titleFirst={false} color={ThemeColors.bigPlayerTextColor} />
+          <SleepTimerLabel color={ThemeColors.bigPlayerTextColor} />
           <View style={styles.controls}>
             <PlayBtn buttonColor={ThemeColors.bigPlayerButtonColor} symbolColor={ThemeColors.bigPlayerButtonIconColor} />
             <AudioOutputButton iconColor={iconColor} />

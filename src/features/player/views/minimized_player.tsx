@@ -7,6 +7,7 @@ import { RadioNameText } from './radio_name_text';
 import { SongImage } from './song_image';
 import { SongTitle } from './song_title';
 import { VolumeControl } from './volume_control';
+import { SleepTimerLabel } from '../../timer/sleep_timer_label';
 
 /** The one-line player above the content; a tap outside its play button enlarges it. */
 export function MinimizedPlayer() {
@@ -26,6 +27,7 @@ export function MinimizedPlayer() {
       </View>
       <View style={styles.side}>
         <RadioNameText />
+        <SleepTimerLabel color={ThemeColors.smallPlayerTextColor} />
         <View style={styles.songRow}>
           {/* One line has no room for both: while the player is silent, its words stand for the song's. */}
           <PlaybackNoticeLine

@@ -12,6 +12,7 @@ import { RadioNameText } from './radio_name_text';
 import { COVER_PICTURE_SIDE, SongImage } from './song_image';
 import { SongTitleWidget } from './song_title_widget';
 import { VolumeControl } from './volume_control';
+import { SleepTimerLabel } from '../../timer/sleep_timer_label';
 
 export interface VerticalPlayerProps {
   /** The favourite toggle of the song on air. */
@@ -46,6 +47,7 @@ export function VerticalPlayer({ onFavorite, isFavorite }: VerticalPlayerProps) 
       </View>
       <View style={styles.song}>
         <SongTitleWidget titleFirst />
+        <SleepTimerLabel color={ThemeColors.textColor} />
       </View>
       <View style={styles.controls}>
         {/* Balances the output button, so that the play button stays in the middle; nothing to balance without it. */}
