@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { Modal, PixelRatio, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, type ListRenderItem, Modal, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppCachedNetworkImage } from '../../commons/app_cached_network_image';
 import { ExampleLogo } from '../../commons/example_logo';
+import { NoGlowListBehavior } from '../../commons/no_glow_list_behavior';
 import { useBottomSheet } from '../../components/bottom_sheet/bottom_sheet_context';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
@@ -16,16 +17,32 @@ import { FavoriteBloc } from './favorite_bloc';
 const greySquare = () => ({ backgroundColor: cssColor(ThemeColors.grey) });
 
 const WHITE = 0xffffffff;
-const THUMBNAIL_PIXELS = Math.trunc(50 * PixelRatio.get());
 
 const describe = (song: SongModel) => [song.artist, song.title].filter(Boolean).join(' - ');
 
-/** The favourites sheet: every kept song with its cover, artist and title, and a bin to delete it. */
+const THUMBNAIL_SIDE = 50;
+const ROW_GAP = 16;
+/** Every row is this high (its texts hold one line each), so the list knows where any row lies unmeasured. */
+export const FAVORITE_ROW_HEIGHT = THUMBNAIL_SIDE + ROW_GAP;
+const THUMBNAIL_PIXELS = Math.trunc(THUMBNAIL_SIDE * PixelRatio.get());
+
+const keyOf = (song: SongModel) => `${song.artist ?? ''}\n${song.title ?? ''}`;
+const rowLayout = (_data: ArrayLike<SongModel> | null | undefined, index: number) => ({
+  length: FAVORITE_ROW_HEIGHT,
+  offset: FAVORITE_ROW_HEIGHT * index,
+  index,
+});
+
+/**
+ * The favourites sheet: every kept song with its cover, artist and title, and a bin to delete it. A listener
+ * keeps thousands in a few years: only the rows in view and around it are drawn.
+ */
 export function FavoriteListWidget() {
   const sheet = useBottomSheet();
   const [favorites, setFavorites] = useState<readonly SongModel[]>([]);
   const [enlarged, setEnlarged] = useState<SongModel | undefined>();
   const { height } = useWindowDimensions();
+  const renderRow = useCallback<ListRenderItem<SongModel>>(({ item }) => <FavoriteRow song={item} onEnlarge={setEnlarged} />, []);
 
   useEffect(() => {
     let shown = true;
@@ -60,11 +77,19 @@ export function FavoriteListWidget() {
           <Text style={ThemeStyles.content}>Aucun favori</Text>
         </View>
       ) : (
-        <ScrollView>
-          {favorites.map((song) => (
-            <FavoriteRow key={`${song.artist ?? ''}\n${song.title ?? ''}`} song={song} onEnlarge={setEnlarged} />
-          ))}
-        </ScrollView>
+        <FlatList
+          {...NoGlowListBehavior.scrollProps}
+          testID="favorite-list"
+          style={styles.list}
+          data={favorites}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          getItemLayout={rowLayout}
+          // A tall phone shows about a dozen rows; the rest come as they near the view.
+          initialNumToRender={14}
+          maxToRenderPerBatch={14}
+          windowSize={5}
+        />
       )}
       {enlarged && <EnlargedSongCard song={enlarged} onClose={() => setEnlarged(undefined)} />}
     </View>
@@ -96,8 +121,12 @@ function FavoriteRow({ song, onEnlarge }: { song: SongModel; onEnlarge: (song: S
         <View style={[styles.thumbnail, greySquare()]} />
       )}
       <View style={styles.texts}>
-        <Text style={[ThemeStyles.title, styles.rowText]}>{song.artist ?? ''}</Text>
-        <Text style={[ThemeStyles.content, styles.rowText]}>{song.title ?? ''}</Text>
+        <Text style={[ThemeStyles.title, styles.rowText]} numberOfLines={1}>
+          {song.artist ?? ''}
+        </Text>
+        <Text style={[ThemeStyles.content, styles.rowText]} numberOfLines={1}>
+          {song.title ?? ''}
+        </Text>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel={`Supprimer ${describe(song)} des favoris`} onPress={remove}>
         <MaterialIcons name="delete-outline" size={30} color={cssColor(ThemeColors.grey)} />
@@ -122,6 +151,7 @@ function EnlargedSongCard({ song, onClose }: { song: SongModel; onClose: () => v
 
 const styles = StyleSheet.create({
   sheet: {
+    flexShrink: 1,
     marginTop: 56,
     padding: 16,
     backgroundColor: 'white',
@@ -131,8 +161,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heading: { fontSize: 25 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  thumbnail: { width: 50, height: 50, overflow: 'hidden' },
+  list: { flexShrink: 1 },
+  row: { height: FAVORITE_ROW_HEIGHT, paddingBottom: ROW_GAP, flexDirection: 'row', alignItems: 'center' },
+  thumbnail: { width: THUMBNAIL_SIDE, height: THUMBNAIL_SIDE, overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 8 },
   rowText: { fontSize: 16 },
   fill: { flex: 1 },
