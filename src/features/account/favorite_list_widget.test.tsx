@@ -81,13 +81,12 @@ describe('the favourites sheet', () => {
     expect(screen.queryByText('Titre 2000')).toBeNull();
 
     // Rows have one height, so the list knows where the last one lies without drawing those before it.
-    const list = screen.UNSAFE_getByType(ScrollView);
     const view = { width: 358, height: 560 };
     const content = { width: view.width, height: FAVORITE_ROW_HEIGHT * 2000 };
     await act(async () => {
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
-      fireEvent(list, 'contentSizeChange', content.width, content.height);
-      fireEvent.scroll(list, {
+      fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
+      fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', content.width, content.height);
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
         nativeEvent: { layoutMeasurement: view, contentSize: content, contentOffset: { x: 0, y: content.height - view.height } },
       });
       await new Promise((resolve) => setTimeout(resolve, 100));
