@@ -96,4 +96,14 @@ describe('the favourites sheet', () => {
     expect(screen.queryByText('Titre 1000')).toBeNull();
     expect(drawn()).toBeLessThan(100);
   });
+
+  it('shows the list the hearts already read, without decoding the store again', async () => {
+    storeFavorites(WITH_COVER, WITHOUT_COVER);
+    await FavoriteBloc.instance.getFavorites();
+    const read = jest.spyOn(fakes.preferences.store, 'getStringList');
+    showSheet();
+    expect(screen.getByText('Nantes')).toBeTruthy();
+    expect(screen.getByText('Aline')).toBeTruthy();
+    expect(read).not.toHaveBeenCalled();
+  });
 });
