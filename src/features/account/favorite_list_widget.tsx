@@ -73,9 +73,10 @@ export function FavoriteListWidget() {
           keyExtractor={keyOf}
           renderItem={renderRow}
           getItemLayout={rowLayout}
-          // A tall phone shows about a dozen rows; the rest come as they near the view.
-          initialNumToRender={14}
-          maxToRenderPerBatch={14}
+          // The tap draws the sheet with its first rows only, the rest of the screenful a batch later: all at
+          // once held the tap's task near 50 ms.
+          initialNumToRender={6}
+          maxToRenderPerBatch={12}
           windowSize={5}
         />
       )}
