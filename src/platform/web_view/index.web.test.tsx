@@ -29,7 +29,7 @@ const ERROR_BODY = '{"error":"fault switch","status":404}';
 
 // The app's window, where the frame's messages arrive: Node has none.
 beforeAll(() => {
-  Object.defineProperty(globalThis, 'window', { value: Object.assign(new EventTarget(), { navigator: {} }), configurable: true });
+  Object.defineProperty(globalThis, 'window', { value: Object.assign(new EventTarget(), { navigator: {}, document: { activeElement: null } }), configurable: true });
 });
 afterAll(() => {
   Reflect.deleteProperty(globalThis, 'window');

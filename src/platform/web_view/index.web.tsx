@@ -49,7 +49,7 @@ export const AppWebView: AppWebViewComponent = function AppWebView({
   const shown = fetched !== null && fetched.page === page ? fetched.html : null;
   useEffect(() => {
     if (shown === null) return undefined;
-    return listenToFrame(() => frame.current?.contentWindow ?? null, gate, (where) => tellPlace(where));
+    return listenToFrame(() => frame.current, gate, (where) => tellPlace(where));
   }, [shown, gate]);
 
   return (
