@@ -19,7 +19,6 @@ describe('the host of a page', () => {
     ['http://localhost:8080/api/article/2', undefined],
     ['https://www.moravel.fr/a', undefined],
     ['about:blank', undefined],
-    [null, undefined],
   ])('shown under the title for %j: %j', (url, shown) => {
     expect(foreignHost(url, ['localhost:8080', 'www.moravel.fr'])).toBe(shown);
   });

@@ -12,10 +12,10 @@ export function hostOf(url: string): string | null {
 
 /**
  * The host to show under an item page's title: the page's when it is none of the station's (`ownHosts`: its
- * API host and the host of the item's own page), else nothing. A page whose address is unknown shows nothing.
+ * API host and the host of the item's own page), else nothing.
  */
-export function foreignHost(url: string | null, ownHosts: readonly (string | null)[]): string | undefined {
-  const host = url === null ? null : hostOf(url);
+export function foreignHost(url: string, ownHosts: readonly (string | null)[]): string | undefined {
+  const host = hostOf(url);
   if (host === null || ownHosts.includes(host)) return undefined;
   return host;
 }

@@ -29,7 +29,7 @@ export function ShowLinkedArticlePage({ route }: ShowLinkedArticlePageProps) {
   const sign = () => ({ id, headers: Api.instance.headersFor(`article/${id}`) });
   const [signed, setSigned] = useState(sign);
   const [unavailable, setUnavailable] = useState(false);
-  const [shownUrl, setShownUrl] = useState<string | null>(url);
+  const [shownUrl, setShownUrl] = useState(url);
   if (signed.id !== id) setSigned(sign());
   const ownHosts = useMemo(() => {
     const domain = currentApiSettings.value?.domain;

@@ -83,9 +83,15 @@ describe("the web frame's link guard", () => {
     const page = await writtenPage();
     page.messages.splice(0);
     expect(await page.click('next')).toBe(true);
-    page.window.dispatchEvent(new page.window.Event('pagehide'));
-    await page.settle();
     expect(page.messages).toEqual([{ appFrame: 'leave', url: 'http://localhost:8080/api/article/1002' }]);
+  });
+
+  it("says nothing of a link whose click the page's own script keeps for itself", async () => {
+    const page = await writtenPage();
+    page.messages.splice(0);
+    page.window.document.getElementById('next')!.addEventListener('click', (event) => event.preventDefault());
+    expect(await page.click('next')).toBe(false);
+    expect(page.messages).toEqual([]);
   });
 
   it('turns window.open into a request to the app, and gives the page no window', async () => {
@@ -101,7 +107,8 @@ describe("the web frame's link guard", () => {
 describe("the guard's messages as the app reads them", () => {
   it.each([
     [{ appFrame: 'open', url: 'tel:0199004217' }, { appFrame: 'open', url: 'tel:0199004217' }],
-    [{ appFrame: 'leave', url: null }, { appFrame: 'leave', url: null }],
+    [{ appFrame: 'leave', url: 'https://moravel.fr/' }, { appFrame: 'leave', url: 'https://moravel.fr/' }],
+    [{ appFrame: 'leave', url: null }, null],
     [{ appFrame: 'open', url: null }, null],
     [{ appFrame: 'dial', url: 'tel:0199004217' }, null],
     [{ appFrame: 'open', url: 12 }, null],

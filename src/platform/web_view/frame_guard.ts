@@ -3,7 +3,7 @@ export type FrameMessage =
   | { appFrame: 'open'; url: string }
   | { appFrame: 'refuse'; url: string }
   | { appFrame: 'page'; url: string }
-  | { appFrame: 'leave'; url: string | null };
+  | { appFrame: 'leave'; url: string };
 
 const KINDS = new Set(['open', 'refuse', 'page', 'leave']);
 
@@ -12,19 +12,18 @@ export function frameMessageOf(data: unknown): FrameMessage | null {
   if (typeof data !== 'object' || data === null) return null;
   const { appFrame, url } = data as Record<string, unknown>;
   if (typeof appFrame !== 'string' || !KINDS.has(appFrame)) return null;
-  if (typeof url === 'string' || (appFrame === 'leave' && url === null)) return { appFrame, url } as FrameMessage;
-  return null;
+  return typeof url === 'string' ? ({ appFrame, url } as FrameMessage) : null;
 }
 
 /**
  * Runs first in every page the web frame writes. The sandbox already stops new windows and protocol
  * handlers; this hands the app the links the listener meant to leave by (a new window, "tel:",
- * "mailto:"), keeps the page's own anchors inside the written document, and tells where the frame goes.
+ * "mailto:"), keeps the page's own anchors inside the written document, and tells where a link followed
+ * inside the frame goes (a page's script that moves the frame is not seen).
  * It is no barrier (the page's scripts run beside it): the app checks each link at its gate all the same.
  */
 export const FRAME_GUARD = `<script>(function () {
   var post = function (kind, url) { try { parent.postMessage({ appFrame: kind, url: url }, '*'); } catch (e) {} };
-  var leavingTo = null;
   var linkOf = function (node) {
     for (; node; node = node.parentNode) {
       if ((node.nodeName === 'A' || node.nodeName === 'AREA') && node.hasAttribute('href')) return node;
@@ -55,7 +54,8 @@ export const FRAME_GUARD = `<script>(function () {
         event.preventDefault();
         showAnchor(url);
       } else {
-        leavingTo = url;
+        // Told once the page's own handlers had their say, and before the frame's document goes away.
+        setTimeout(function () { if (!event.defaultPrevented) post('leave', url); }, 0);
       }
     } else if (scheme === 'tel:' || scheme === 'mailto:') {
       event.preventDefault();
@@ -71,6 +71,5 @@ export const FRAME_GUARD = `<script>(function () {
     if (url !== undefined && String(url) !== '') post('open', new URL(String(url), document.baseURI).href);
     return null;
   };
-  window.addEventListener('pagehide', function () { post('leave', leavingTo); });
   post('page', document.baseURI);
 })();</script>`;

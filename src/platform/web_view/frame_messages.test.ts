@@ -62,10 +62,10 @@ describe("the web frame's messages", () => {
     const onPlace = jest.fn();
     const stop = listenToFrame(() => frame, gate, onPlace, app.host);
     app.post(frameWindow, { appFrame: 'page', url: 'http://localhost:8080/api/article/1001' });
-    app.post(frameWindow, { appFrame: 'leave', url: null });
+    app.post(frameWindow, { appFrame: 'leave', url: 'https://www.youtube.com/watch?v=x' });
     app.post({}, { appFrame: 'open', url: 'tel:0199004217' });
     app.post({}, { appFrame: 'page', url: 'https://evil.example/' });
-    expect(onPlace.mock.calls).toEqual([['http://localhost:8080/api/article/1001'], [null]]);
+    expect(onPlace.mock.calls).toEqual([['http://localhost:8080/api/article/1001'], ['https://www.youtube.com/watch?v=x']]);
     expect(gate.contacts).toEqual([]);
     stop();
     expect(app.listening()).toBe(false);

@@ -33,7 +33,7 @@ function clickedInFrame(host: FrameHost, frame: GuardedFrame): boolean {
 export function listenToFrame(
   frame: () => GuardedFrame | null,
   gate: WebViewLinkGate,
-  onPlace: (url: string | null) => void,
+  onPlace: (url: string) => void,
   host: FrameHost = window,
 ): () => void {
   const listener = (event: MessageEvent) => {

@@ -25,7 +25,7 @@ export const AppWebView: AppWebViewComponent = function AppWebView({
   const [fetched, setFetched] = useState<Fetched | null>(null);
   // The latest callbacks, so a page that hands new ones at each render does not fetch again.
   const tellUnavailable = useEffectEvent(() => onUnavailable());
-  const tellPlace = useEffectEvent((where: string | null) => onPageChange?.(where));
+  const tellPlace = useEffectEvent((where: string) => onPageChange?.(where));
 
   useEffect(() => {
     if (page === null) return undefined;

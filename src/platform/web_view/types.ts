@@ -23,10 +23,10 @@ export interface AppWebViewProps {
   /** The first page could not be shown: no answer, an answer too large, or an error status. */
   onUnavailable: () => void;
   /**
-   * The address the view now shows, after each move of its top frame; null once it moved somewhere the
-   * view cannot tell (the web frame knows only the links followed from the pages it wrote itself).
+   * The address the view now shows, after each move of its top frame (the web frame knows the links
+   * followed from the pages it wrote itself, not those followed on another site's page).
    */
-  onPageChange?: (url: string | null) => void;
+  onPageChange?: (url: string) => void;
   /** What a screen reader says of the web content. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
