@@ -158,22 +158,30 @@ test.describe('the web frame', () => {
     expect(windows).toEqual([]);
     expect(logLines).toEqual(expect.arrayContaining(['Web view refused a "intent" link', 'Web view refused a "market" link']));
 
-    // The listener's own taps: the number, as the app dials it, and the site in a window of its own.
-    await frame.getByRole('link', { name: 'Appeler la station' }).click();
-    await expect.poll(() => handed).toEqual(['tel:0199004217']);
-    const site = context.waitForEvent('page');
-    await frame.getByRole('link', { name: 'Le site de la radio' }).click();
+    // The listener's own tap on a web link: the site in a window of its own, through the gate. A handler
+    // reached above would have left the tab without input: the tap would never land.
+    const site = context.waitForEvent('page', { timeout: 10_000 });
+    await frame.getByRole('link', { name: 'Le site de la radio' }).click({ timeout: 10_000 });
     await (await site).waitForLoadState();
     expect(windows.map((opened) => new URL(opened.url()).pathname)).toEqual(['/pages/moravel']);
     await page.bringToFront();
 
-    // The tab still answers: the page's own link is followed inside it, and its host shows under the title.
+    // The tab still answers: the page's own link is followed inside it, in the written page's place in the
+    // history, and its host shows under the title.
+    const entries = await page.evaluate(() => history.length);
     await frame.getByRole('link', { name: 'Ailleurs' }).click();
     await expect(page.getByText(`127.0.0.1:${E2E_PORT}`, { exact: true })).toBeVisible();
     await expect(frame.getByRole('heading', { name: 'Moravel' })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(entries);
     await back(page).click();
     await expect(page.getByRole('button', { name: CONTEST.title, exact: true }).first()).toBeVisible();
-    expect(handed).toEqual(['tel:0199004217']);
+
+    // Last, as the tab takes no input once headless Chromium hands it a number: the listener's tap on the
+    // station's number, dialled as the app dials it.
+    await page.getByRole('button', { name: CONTEST.title, exact: true }).first().click();
+    await frame.getByRole('link', { name: 'Appeler la station' }).click();
+    await expect.poll(() => handed).toEqual(['tel:0199004217']);
+    expect(windows).toHaveLength(1);
   });
 
   test("a replay's episode and video play in the page, from their players' own buttons", async ({ page }) => {

@@ -20,12 +20,13 @@ const BODY = `<!doctype html><html><head><title>Jeu</title></head><body>
 
 /** The written page in a browser of its own; the guard's messages to its parent (itself here) are kept. */
 async function writtenPage() {
-  const dom = new JSDOM(pageWithBase(BODY, PAGE, FRAME_GUARD), {
-    runScripts: 'dangerously',
-    url: 'about:srcdoc',
-    // The document's own navigations are not what is tested here.
-    virtualConsole: new VirtualConsole(),
+  // jsdom cannot navigate: it says so for each navigation the document starts.
+  const navigations: string[] = [];
+  const virtualConsole = new VirtualConsole();
+  virtualConsole.on('jsdomError', (error) => {
+    if (error.message.startsWith('Not implemented: navigation')) navigations.push(error.message);
   });
+  const dom = new JSDOM(pageWithBase(BODY, PAGE, FRAME_GUARD), { runScripts: 'dangerously', url: 'about:srcdoc', virtualConsole });
   const { window } = dom;
   const messages: unknown[] = [];
   window.addEventListener('message', (event) => messages.push(event.data));
@@ -38,7 +39,7 @@ async function writtenPage() {
     return followed;
   };
   await settle();
-  return { window, messages, click, settle };
+  return { window, messages, click, settle, navigations };
 }
 
 describe("the web frame's link guard", () => {
@@ -60,6 +61,7 @@ describe("the web frame's link guard", () => {
     page.messages.splice(0);
     expect(await page.click(id)).toBe(false);
     expect(page.messages).toEqual([message]);
+    expect(page.navigations).toEqual([]);
   });
 
   it('opens a link clicked with Ctrl in a new window, through the app', async () => {
@@ -79,10 +81,12 @@ describe("the web frame's link guard", () => {
     expect(page.messages).toEqual([]);
   });
 
-  it('lets a link inside the frame be followed, and tells the app where the frame goes', async () => {
+  it('follows a link inside the frame in place of the written page, and tells the app where the frame goes', async () => {
     const page = await writtenPage();
     page.messages.splice(0);
-    expect(await page.click('next')).toBe(true);
+    // The click's own navigation is stopped, and the guard's replaces the page.
+    expect(await page.click('next')).toBe(false);
+    expect(page.navigations).toHaveLength(1);
     expect(page.messages).toEqual([{ appFrame: 'leave', url: 'http://localhost:8080/api/article/1002' }]);
   });
 
@@ -91,6 +95,7 @@ describe("the web frame's link guard", () => {
     page.messages.splice(0);
     page.window.document.getElementById('next')!.addEventListener('click', (event) => event.preventDefault());
     expect(await page.click('next')).toBe(false);
+    expect(page.navigations).toEqual([]);
     expect(page.messages).toEqual([]);
   });
 

@@ -40,6 +40,8 @@ export const FRAME_GUARD = `<script>(function () {
     if (target) target.scrollIntoView();
     else if (name === '' || name.toLowerCase() === 'top') window.scrollTo(0, 0);
   };
+  // A link followed inside the frame, handled once the page's own handlers had their say.
+  var pending = null;
   var follow = function (event, newWindow) {
     var link = linkOf(event.target);
     if (!link) return;
@@ -54,8 +56,7 @@ export const FRAME_GUARD = `<script>(function () {
         event.preventDefault();
         showAnchor(url);
       } else {
-        // Told once the page's own handlers had their say, and before the frame's document goes away.
-        setTimeout(function () { if (!event.defaultPrevented) post('leave', url); }, 0);
+        pending = { event: event, url: url };
       }
     } else if (scheme === 'tel:' || scheme === 'mailto:') {
       event.preventDefault();
@@ -66,6 +67,16 @@ export const FRAME_GUARD = `<script>(function () {
     }
   };
   document.addEventListener('click', function (event) { follow(event, event.ctrlKey || event.metaKey || event.shiftKey); }, true);
+  // The frame's move takes the place of the written page in the tab's history: a new entry would be
+  // what the browser's Back undoes, instead of closing the page.
+  window.addEventListener('click', function (event) {
+    var followed = pending;
+    pending = null;
+    if (!followed || followed.event !== event || event.defaultPrevented) return;
+    event.preventDefault();
+    post('leave', followed.url);
+    location.replace(followed.url);
+  });
   document.addEventListener('auxclick', function (event) { if (event.button === 1) follow(event, true); }, true);
   window.open = function (url) {
     if (url !== undefined && String(url) !== '') post('open', new URL(String(url), document.baseURI).href);
