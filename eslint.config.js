@@ -57,6 +57,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The platform services sit under everything of ours but the settings and lib/: what they need from
+    // above (the link gate of a web view) is handed in. The name lookup still reads the API settings and
+    // the crash filter from commons.
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx', 'src/platform/dns/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: WHOLE_INDEXES,
+          patterns: [
+            {
+              regex: '(^|/)(commons|components|features|app|main)/',
+              message: 'A platform service imports only lib/ and config/: hand it what it needs from above.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The settings are the lowest floor: every layer reads them, so they import no feature and not the root.
     files: ['src/config/**/*.ts', 'src/config/**/*.tsx'],
     rules: {

@@ -4,6 +4,7 @@ import { startTestStation } from '../e2e/station_setup';
 import { launchChromium } from './browser';
 import { bundleSize, coldLoad } from './cold_load';
 import { articlesRowScroll, firstEditorialRow } from './editorial';
+import { favoritesSheet } from './favorites';
 import { heartRedraw, historyList } from './history';
 import { channelSwitch, coldLoadToPlaying, heapAfterPolling, idleRequests } from './radio';
 import { refusedStart } from './refused_start';
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
     await measure('channelSwitch', () => channelSwitch(browser, station.url));
     await measure('historyList', () => historyList(browser, station.url));
     await measure('heartRedraw', () => heartRedraw(browser, station.url));
+    await measure('favoritesSheet', () => favoritesSheet(browser, station.url));
     await measure('firstEditorialRow', () => firstEditorialRow(browser, station.url));
     await measure('articlesRowScroll', () => articlesRowScroll(browser, station.url));
     await measure('idleRequests', () => idleRequests(browser, station, Number(process.env.BENCH_IDLE_SECONDS || 120)));

@@ -64,7 +64,7 @@ export function answerPage(
   const found = findItem(context.catalog, route.id);
   const isEvent = found?.item.type === 'event';
   if (!found || (route.event && !isEvent)) return { status: 404, html: notFoundPage(check) };
-  return { status: 200, html: itemPage(context.base, found, check) };
+  return { status: 200, html: itemPage(context.base, found, check, context.catalog.contact) };
 }
 
 export const notFoundAnswer = (): JsonAnswer => failure(404, 'chemin inconnu');

@@ -23,6 +23,7 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.mp3': 'audio/mpeg',
   '.aac': 'audio/aac',
+  '.mp4': 'video/mp4',
   '.wasm': 'application/wasm',
 };
 

@@ -14,6 +14,9 @@ h1{font-size:24px;line-height:1.25;margin:8px 0}
 .date{font-size:13px;color:#EC8480}
 .badge{display:inline-block;margin:12px 0;padding:6px 10px;border-radius:6px;font-size:13px;font-weight:700}
 .ok{background:#e3f5e8;color:#1f6b35}.unsigned{background:#f1f1f1;color:#5E5E5E}.bad{background:#fde8ea;color:#a3192b}
+audio,video{width:100%;display:block;margin:12px 0}
+video{border-radius:12px;background:#000;aspect-ratio:16/9}
+.play a{color:#a3192b;font-weight:700}
 footer{margin-top:24px;font-size:12px;color:#8a8a8a}`;
 
 function layout(title: string, body: string): string {
@@ -33,17 +36,40 @@ function paragraphs(text: string | undefined): string {
   return (text ?? '').split(/\n\s*\n/).filter(Boolean).map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
 }
 
-/** The web page of one editorial item, as the app's web view shows it. */
-export function itemPage(base: string, found: { item: Item; kind: string }, check: SignatureCheck): string {
+/** What a replay's page plays: every episode and every video of the demo share one short file each. */
+function replayPlayer(base: string, kind: string, poster: string): string {
+  if (kind === 'Podcast') {
+    return `<audio controls preload="metadata" src="${escapeHtml(`${base}/replays/episode.mp3`)}" aria-label="Écouter l'épisode"></audio>`;
+  }
+  if (kind === 'Vidéo') {
+    const posterAttribute = poster ? ` poster="${escapeHtml(poster)}"` : '';
+    return `<video controls playsinline preload="metadata"${posterAttribute} src="${escapeHtml(`${base}/replays/video.mp4`)}" aria-label="Regarder la vidéo"></video>`;
+  }
+  return '';
+}
+
+/** How to take part in a contest: the station's telephone and its listeners' address, as links. */
+function howToPlay(contact: Catalog['contact']): string {
+  const number = contact.phone.replace(/[^\d+]/g, '');
+  const address = contact.contacts.AUDITEURS ?? contact.contacts.REDACTION ?? '';
+  const mail = address ? ` ou écrivez à <a href="mailto:${escapeHtml(address)}">${escapeHtml(address)}</a>` : '';
+  return `<p class="play">Pour jouer, appelez le <a href="tel:${escapeHtml(number)}">${escapeHtml(contact.phone)}</a>${mail}.</p>`;
+}
+
+/** The web page of one editorial item, as the app's web view shows it; a replay's page plays it. */
+export function itemPage(base: string, found: { item: Item; kind: string }, check: SignatureCheck, contact: Catalog['contact']): string {
   const { item, kind } = found;
-  const picture = item.picture ? `<img src="${escapeHtml(`${base}/pictures/${item.picture}`)}" alt="">` : '';
+  const pictureUrl = item.picture ? `${base}/pictures/${item.picture}` : '';
+  const player = replayPlayer(base, kind, pictureUrl);
+  // A video's picture is its player's poster.
+  const picture = pictureUrl && kind !== 'Vidéo' ? `<img src="${escapeHtml(pictureUrl)}" alt="">` : '';
   const date = typeof item.created_at === 'string' ? `<p class="date">Publié le ${escapeHtml(item.created_at.slice(0, 10).split('-').reverse().join('/'))}</p>` : '';
   const subtitle = typeof item.subtitle === 'string' ? `<p class="subtitle">${escapeHtml(item.subtitle)}</p>` : '';
   return layout(item.title, `${picture}
 <span class="kicker">${escapeHtml(kind)}</span>
 <h1>${escapeHtml(item.title)}</h1>
-${subtitle}${date}${badge(check)}
-${paragraphs(item.text)}`);
+${subtitle}${date}${player}${badge(check)}
+${paragraphs(item.text)}${kind === 'Concours' ? howToPlay(contact) : ''}`);
 }
 
 export function notFoundPage(check: SignatureCheck): string {

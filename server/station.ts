@@ -12,6 +12,7 @@ import { FaultSwitches, isFaultPath } from './faults';
 import { floorPage, isStreamPath } from './floor_page';
 import { checkStreams, type StreamOverrides } from './outside_streams';
 import { AudioLibrary, sendLive, type LiveStream } from './live_stream';
+import { sendMediaFile } from './media_files';
 import type { AnswerContext } from './radio_answers';
 import { DEFAULT_SETTINGS_PATH, readSettings } from './settings';
 import { checkSignature, type SignatureHeaders } from './signature';
@@ -51,6 +52,7 @@ export interface RunningStation {
 
 export const DEFAULT_DIST_DIR = join(__dirname, '..', 'dist');
 const PICTURES_DIR = join(__dirname, 'media', 'pictures');
+const REPLAYS_DIR = join(__dirname, 'media', 'replays');
 
 function header(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name];
@@ -196,6 +198,13 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
     await files.send(req, res, file, 'public, max-age=86400', head);
   }
 
+  async function answerReplay(req: IncomingMessage, res: ServerResponse, encoded: string, head: boolean): Promise<void> {
+    const relative = decodePath(encoded);
+    const file = relative === undefined ? undefined : await findFile(REPLAYS_DIR, relative);
+    if (!file) return jsonError(res, 404, 'média introuvable', head);
+    await sendMediaFile(req, res, file, head);
+  }
+
   async function answerApp(req: IncomingMessage, res: ServerResponse, encoded: string, head: boolean): Promise<void> {
     const path = decodePath(encoded);
     if (path === undefined) return jsonError(res, 400, 'chemin illisible', head);
@@ -244,6 +253,7 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
     if (raw.startsWith('/playlists/')) return answerPlaylist(req, res, raw.slice('/playlists/'.length), head);
     if (raw.startsWith('/streams/')) return answerStream(res, raw.slice('/streams/'.length), head);
     if (raw.startsWith('/pictures/')) return answerPicture(req, res, raw.slice('/pictures/'.length), head);
+    if (raw.startsWith('/replays/')) return answerReplay(req, res, raw.slice('/replays/'.length), head);
     switch (raw) {
       case '/__stats':
         return sendJson(res, 200, stats, head);

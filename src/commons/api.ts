@@ -2,6 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { buildSettings } from '../config/build_settings';
 import { Logger } from '../lib/logger';
+import { readCappedBody } from '../lib/capped_body';
 import { NetworkFailures } from '../lib/network_failures';
 import { type ApiSettings, currentApiSettings } from './api_settings';
 import { base64 } from './base64';
@@ -9,14 +10,13 @@ import { decodeBody } from './charset';
 
 export type JsonObject = Record<string, unknown>;
 
+export { MAX_ANSWER_BYTES } from '../lib/capped_body';
+
 const TIMEOUT_MS = 20_000;
 
 function utf8(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
-
-/** The largest answer body read, API answers and playlists alike; a larger one is a failed request. */
-export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 
 /** The segment as the station reads it; a segment that is no valid percent-encoding is taken as plain text. */
 function decodeSegment(segment: string): string {
@@ -60,48 +60,6 @@ export function signedText(path: string): string {
   return path.split('/').map(decodeSegment).join('/');
 }
 
-class AnswerTooLargeError extends Error {
-  constructor(url: string) {
-    super(`The answer of ${url} is larger than ${MAX_ANSWER_BYTES} bytes`);
-    this.name = 'AnswerTooLargeError';
-  }
-}
-
-/** The body's bytes, given up past `MAX_ANSWER_BYTES`: by chunks where the platform streams it. */
-async function readBody(response: Response, url: string): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length') ?? NaN);
-  if (declared > MAX_ANSWER_BYTES) {
-    void response.body?.cancel().catch(() => undefined);
-    throw new AnswerTooLargeError(url);
-  }
-  const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : undefined;
-  if (!reader) {
-    // React Native gives no readable stream: the whole body comes at once.
-    const whole = new Uint8Array(await response.arrayBuffer());
-    if (whole.byteLength > MAX_ANSWER_BYTES) throw new AnswerTooLargeError(url);
-    return whole;
-  }
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > MAX_ANSWER_BYTES) {
-      void reader.cancel().catch(() => undefined);
-      throw new AnswerTooLargeError(url);
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
-}
-
 /**
  * Fetches a URL and decodes its body as text (in the answer's character set, ISO-8859-1 by default).
  * A body larger than `MAX_ANSWER_BYTES` fails the request.
@@ -115,7 +73,7 @@ export async function fetchText(
   const timer = setTimeout(() => controller.abort((timedOut = new NetworkTimeoutError(url))), TIMEOUT_MS);
   try {
     const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
-    const bytes = await readBody(response, url);
+    const bytes = await readCappedBody(response, url);
     return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
   } catch (error) {
     NetworkFailures.report();

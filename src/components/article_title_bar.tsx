@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColor, ThemeColors } from '../config/theme_colors';
 
 export interface ArticleAppBarProps {
   /** The view shown as the bar's title. */
   title: ReactNode;
+  /** A line under the title, such as the host of the page shown. */
+  subtitle?: string;
 }
 
 export const BACK_LABEL = 'Retour';
@@ -14,7 +16,7 @@ export const BACK_LABEL = 'Retour';
 const WHITE = '#FFFFFF';
 
 /** The white title bar of a page opened from an editorial row: a back arrow when there is a page to go back to. */
-export function ArticleAppBar({ title }: ArticleAppBarProps) {
+export function ArticleAppBar({ title, subtitle }: ArticleAppBarProps) {
   const navigation = useNavigation();
   // Asked again whenever the navigator's state changes, so the arrow follows the stack.
   const canGoBack = useNavigationState(() => navigation.canGoBack());
@@ -34,6 +36,11 @@ export function ArticleAppBar({ title }: ArticleAppBarProps) {
       ) : null}
       <View style={[styles.title, Platform.OS === 'ios' && styles.centred, canGoBack ? styles.afterBack : styles.alone]}>
         {title}
+        {subtitle ? (
+          <Text style={[styles.subtitle, { color: cssColor(ThemeColors.grey) }]} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -54,4 +61,5 @@ const styles = StyleSheet.create({
   // iOS centres its titles: the arrow's width is mirrored on the right so the centre is the bar's.
   afterBack: { paddingRight: Platform.OS === 'ios' ? 56 : 16 },
   centred: { alignItems: 'center' },
+  subtitle: { fontSize: 12, lineHeight: 16 },
 });

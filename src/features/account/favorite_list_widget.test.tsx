@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { BottomSheetContext } from '../../components/bottom_sheet/bottom_sheet_context';
 import { installFakeServices } from '../../platform/fakes';
 import { SongModel } from '../player/models/song_model';
 import { FavoriteBloc } from './favorite_bloc';
-import { FavoriteListWidget } from './favorite_list_widget';
+import { FAVORITE_ROW_HEIGHT, FavoriteListWidget } from './favorite_list_widget';
 
 const WITH_COVER = new SongModel({ artist: 'Barbara', title: 'Nantes', cover: 'http://localhost:8080/pictures/nantes.jpg' });
 const WITHOUT_COVER = new SongModel({ artist: 'Christophe', title: 'Aline' });
@@ -102,5 +103,41 @@ describe('the favourites sheet', () => {
     expect(await screen.findByText('Aucun favori')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Annuler'));
     expect(await screen.findByText('Aline')).toBeTruthy();
+  });
+
+  it('draws only the rows near the view of a long list, and the far ones once scrolled to', async () => {
+    const songs = Array.from({ length: 2000 }, (_, i) => new SongModel({ artist: `Artiste ${i + 1}`, title: `Titre ${i + 1}` }));
+    storeFavorites(...songs);
+    showSheet();
+    expect(await screen.findByText('Titre 1')).toBeTruthy();
+    const drawn = () => screen.queryAllByText(/^Titre \d+$/).length;
+    expect(drawn()).toBeLessThan(100);
+    expect(screen.queryByText('Titre 2000')).toBeNull();
+
+    // Rows have one height, so the list knows where the last one lies without drawing those before it.
+    const view = { width: 358, height: 560 };
+    const content = { width: view.width, height: FAVORITE_ROW_HEIGHT * 2000 };
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
+      fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', content.width, content.height);
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+        nativeEvent: { layoutMeasurement: view, contentSize: content, contentOffset: { x: 0, y: content.height - view.height } },
+      });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(await screen.findByText('Titre 2000')).toBeTruthy();
+    // The first screenful stays drawn for a quick way back up; nothing between it and the view is.
+    expect(screen.queryByText('Titre 1000')).toBeNull();
+    expect(drawn()).toBeLessThan(100);
+  });
+
+  it('shows the list the hearts already read, without decoding the store again', async () => {
+    storeFavorites(WITH_COVER, WITHOUT_COVER);
+    await FavoriteBloc.instance.getFavorites();
+    const read = jest.spyOn(fakes.preferences.store, 'getStringList');
+    showSheet();
+    expect(screen.getByText('Nantes')).toBeTruthy();
+    expect(screen.getByText('Aline')).toBeTruthy();
+    expect(read).not.toHaveBeenCalled();
   });
 });

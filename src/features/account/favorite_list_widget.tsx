@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, type ListRenderItem, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppCachedNetworkImage } from '../../commons/app_cached_network_image';
 import { ExampleLogo } from '../../commons/example_logo';
+import { NoGlowListBehavior } from '../../commons/no_glow_list_behavior';
 import { useBottomSheet } from '../../components/bottom_sheet/bottom_sheet_context';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
 import { Logger } from '../../lib/logger';
-import type { Subscription } from '../../lib/value_stream';
+import { useStream } from '../../lib/use_stream';
 import type { SongModel } from '../player/models/song_model';
 import { SongCard } from '../player/views/song_card';
 import { FavoriteBloc } from './favorite_bloc';
@@ -16,40 +17,44 @@ import { FavoriteUndoSnackbar } from './favorite_undo_snackbar';
 // Palette entries are read at drawing time: the station assigns them at start-up, after this module loads.
 const greySquare = () => ({ backgroundColor: cssColor(ThemeColors.grey) });
 
-const THUMBNAIL_PIXELS = Math.trunc(50 * PixelRatio.get());
 
 const EMPTY_HINT = "Touchez le cœur d'un titre pour l'ajouter à vos favoris.";
 
 const describe = (song: SongModel) => [song.artist, song.title].filter(Boolean).join(' - ');
 
-/** The favourites sheet: every kept song with its cover, artist and title, and a bin to delete it. */
+const THUMBNAIL_SIDE = 50;
+const ROW_GAP = 16;
+/** Every row is this high (its texts hold one line each), so the list knows where any row lies unmeasured. */
+export const FAVORITE_ROW_HEIGHT = THUMBNAIL_SIDE + ROW_GAP;
+const THUMBNAIL_PIXELS = Math.trunc(THUMBNAIL_SIDE * PixelRatio.get());
+
+const keyOf = (song: SongModel) => `${song.artist ?? ''}\n${song.title ?? ''}`;
+const rowLayout = (_data: ArrayLike<SongModel> | null | undefined, index: number) => ({
+  length: FAVORITE_ROW_HEIGHT,
+  offset: FAVORITE_ROW_HEIGHT * index,
+  index,
+});
+
+/**
+ * The favourites sheet: every kept song with its cover, artist and title, and a bin to delete it. A listener
+ * keeps thousands in a few years: only the rows in view and around it are drawn.
+ */
 export function FavoriteListWidget() {
   const sheet = useBottomSheet();
-  const [favorites, setFavorites] = useState<readonly SongModel[]>([]);
+  // The list in memory follows the store through every change: opening the sheet decodes nothing again,
+  // which at 10,000 favourites held the tap's task past 50 ms.
+  const favorites = useStream(FavoriteBloc.instance.favoritesStream);
   const [enlarged, setEnlarged] = useState<SongModel | undefined>();
   const [removed, setRemoved] = useState<SongModel | undefined>();
   const { height } = useWindowDimensions();
+  const renderRow = useCallback<ListRenderItem<SongModel>>(({ item }) => <FavoriteRow song={item} onEnlarge={setEnlarged} onRemoved={setRemoved} />, []);
 
   useEffect(() => {
-    let shown = true;
-    const subscriptions: Subscription[] = [];
-    void FavoriteBloc.listSavedFavorites().then((saved) => {
-      if (!shown) return;
-      if (saved) setFavorites(saved);
-      const bloc = FavoriteBloc.instance;
-      const refresh = () =>
-        void bloc.getFavorites().then((list) => {
-          if (shown) setFavorites(list);
-        });
-      subscriptions.push(bloc.addSongToFavoritesStream.listen(refresh), bloc.removeSongFromFavoritesStream.listen(refresh));
-    });
-    return () => {
-      shown = false;
-      for (const subscription of subscriptions) subscription.cancel();
-    };
+    // Reads the store the first time only, when nothing showed a heart before.
+    void FavoriteBloc.instance.getFavorites();
   }, []);
 
-  const empty = favorites.length === 0;
+  const empty = favorites?.length === 0;
   return (
     <View style={[styles.sheet, empty ? { height: height * 0.66 } : { minHeight: height * 0.66 }]}>
       <View style={styles.header}>
@@ -58,22 +63,26 @@ export function FavoriteListWidget() {
         </Pressable>
         <Text style={[ThemeStyles.title, styles.heading]}>Titres favoris</Text>
       </View>
-      {empty ? (
+      {favorites === undefined ? null : empty ? (
         <View style={styles.empty}>
           <Text style={ThemeStyles.content}>Aucun favori</Text>
           <Text style={[ThemeStyles.content, styles.hint]}>{EMPTY_HINT}</Text>
         </View>
       ) : (
-        <ScrollView>
-          {favorites.map((song) => (
-            <FavoriteRow
-              key={`${song.artist ?? ''}\n${song.title ?? ''}`}
-              song={song}
-              onEnlarge={setEnlarged}
-              onRemoved={setRemoved}
-            />
-          ))}
-        </ScrollView>
+        <FlatList
+          {...NoGlowListBehavior.scrollProps}
+          testID="favorite-list"
+          style={styles.list}
+          data={favorites}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          getItemLayout={rowLayout}
+          // The tap draws the sheet with its first rows only, the rest of the screenful a batch later: all at
+          // once held the tap's task near 50 ms.
+          initialNumToRender={6}
+          maxToRenderPerBatch={12}
+          windowSize={5}
+        />
       )}
       <FavoriteUndoSnackbar removed={removed} onDismiss={() => setRemoved(undefined)} />
       {enlarged && <SongCard song={enlarged} onClose={() => setEnlarged(undefined)} />}
@@ -116,8 +125,12 @@ function FavoriteRow({ song, onEnlarge, onRemoved }: FavoriteRowProps) {
         <View style={[styles.thumbnail, greySquare()]} />
       )}
       <View style={styles.texts}>
-        <Text style={[ThemeStyles.title, styles.rowText]}>{song.artist ?? ''}</Text>
-        <Text style={[ThemeStyles.content, styles.rowText]}>{song.title ?? ''}</Text>
+        <Text style={[ThemeStyles.title, styles.rowText]} numberOfLines={1}>
+          {song.artist ?? ''}
+        </Text>
+        <Text style={[ThemeStyles.content, styles.rowText]} numberOfLines={1}>
+          {song.title ?? ''}
+        </Text>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel={`Supprimer ${describe(song)} des favoris`} onPress={remove}>
         <MaterialIcons name="delete-outline" size={30} color={cssColor(ThemeColors.grey)} />
@@ -128,6 +141,7 @@ function FavoriteRow({ song, onEnlarge, onRemoved }: FavoriteRowProps) {
 
 const styles = StyleSheet.create({
   sheet: {
+    flexShrink: 1,
     marginTop: 56,
     padding: 16,
     backgroundColor: 'white',
@@ -138,8 +152,9 @@ const styles = StyleSheet.create({
   heading: { fontSize: 25 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   hint: { textAlign: 'center', color: '#555555' },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  thumbnail: { width: 50, height: 50, overflow: 'hidden' },
+  list: { flexShrink: 1 },
+  row: { height: FAVORITE_ROW_HEIGHT, paddingBottom: ROW_GAP, flexDirection: 'row', alignItems: 'center' },
+  thumbnail: { width: THUMBNAIL_SIDE, height: THUMBNAIL_SIDE, overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 8 },
   rowText: { fontSize: 16 },
   fill: { flex: 1 },

@@ -7,7 +7,7 @@ import { Keyboard } from 'react-native';
 import { installFakeServices } from '../../platform/fakes';
 import { injectedScripts } from '../../platform/web_view/fake';
 import { TEST_KEYS, useTestStation } from '../../test/station_fixture';
-import { ShowLinkedArticlePage } from './show_linked_article_page';
+import { PAGE_UNAVAILABLE, ShowLinkedArticlePage } from './show_linked_article_page';
 import type { ShowLinkedArticleParams } from './show_linked_article_params';
 
 
@@ -28,15 +28,24 @@ function showPage(params: ShowLinkedArticleParams) {
   );
 }
 
-function source(): { uri: string; headers: Record<string, string> } {
-  return (screen.UNSAFE_getByType(NATIVE_VIEW) as unknown as { props: { source: { uri: string; headers: Record<string, string> } } })
-    .props.source;
+interface NativeProps {
+  source: { uri: string; headers: Record<string, string> };
+  onHttpError: (event: { nativeEvent: { statusCode: number; url: string } }) => void;
+  onNavigationStateChange: (state: { url: string }) => void;
 }
 
-/** The signature as the station computes it: Base64 of HMAC-SHA-1 over path + timestamp. */
-function signature(path: string): string {
-  return createHmac('sha1', TEST_KEYS.privateKey).update(`${path}${NOW_S}`).digest('base64');
+function nativeView(): NativeProps {
+  return (screen.UNSAFE_getByType(NATIVE_VIEW) as unknown as { props: NativeProps }).props;
 }
+
+const source = () => nativeView().source;
+
+/** The signature as the station computes it: Base64 of HMAC-SHA-1 over path + timestamp. */
+function signature(path: string, at = NOW_S): string {
+  return createHmac('sha1', TEST_KEYS.privateKey).update(`${path}${at}`).digest('base64');
+}
+
+const signature300 = (path: string) => signature(path, NOW_S + 300);
 
 describe('ShowLinkedArticlePage', () => {
   beforeEach(() => {
@@ -84,5 +93,33 @@ describe('ShowLinkedArticlePage', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(injectedScripts).toEqual(['if (document.activeElement) document.activeElement.blur(); true;']);
     dismiss.mockRestore();
+  });
+
+  it('shows "Page indisponible" for a page answered with an error, and a retry that signs it anew', () => {
+    showPage({ title: 'Gagnez vos places', id: '3001', url: 'http://localhost:8080/api/event/3001' });
+    const first = source();
+    act(() => nativeView().onHttpError({ nativeEvent: { statusCode: 404, url: 'http://localhost:8080/api/event/3001' } }));
+    expect(screen.getByText(PAGE_UNAVAILABLE)).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(NATIVE_VIEW)).toBeNull();
+    // The title stays above it.
+    expect(screen.getByText('Gagnez vos places')).toBeTruthy();
+
+    jest.advanceTimersByTime(5 * 60_000);
+    fireEvent.press(screen.getByLabelText('Réessayer'));
+    expect(screen.queryByText(PAGE_UNAVAILABLE)).toBeNull();
+    expect(source().uri).toBe(first.uri);
+    expect(source().headers['X-Request-Timestamp']).toBe(String(NOW_S + 300));
+    expect(source().headers['X-Request-Hash']).toBe(signature300('article/3001'));
+  });
+
+  it.each([
+    ['another host', 'https://www.youtube.com/watch?v=x', 'www.youtube.com'],
+    ["the station's own host", 'http://localhost:8080/api/article/1002', null],
+    ["the item page's host, other than the API's", 'https://www.moravel.fr/concours/2', null],
+  ])('shows the host of a page of %s under the title', (_case, address, host) => {
+    showPage({ title: 'Gagnez vos places', id: '3001', url: 'https://www.moravel.fr/concours/1' });
+    act(() => nativeView().onNavigationStateChange({ url: address }));
+    if (host === null) expect(screen.queryByText(/youtube|moravel|localhost/)).toBeNull();
+    else expect(screen.getByText(host)).toBeTruthy();
   });
 });

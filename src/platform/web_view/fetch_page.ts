@@ -1,4 +1,4 @@
-import { decodeLatin1 } from '../../commons/charset';
+import { readCappedBody } from '../../lib/capped_body';
 
 const TIMEOUT_MS = 20_000;
 
@@ -10,6 +10,8 @@ const HEADER_CHARSET = /charset\s*=\s*"?([^";\s]+)"?/i;
 const DEFAULT_CHARSET = 'windows-1252';
 
 type Decode = (bytes: Uint8Array) => string;
+
+const decodeLatin1: Decode = (bytes) => Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
 
 /** A decoder for the character set `label`, or null when this runtime has none by that name. */
 function decoderFor(label: string | undefined): Decode | null {
@@ -42,13 +44,28 @@ export function decodePage(bytes: Uint8Array, contentType: string | null): strin
   return decode(bytes);
 }
 
-/** GETs a page with `headers` and gives its text whatever its status, as a browser shows an error page. */
+/** The station answered the page with an error status: its body (often JSON) is no page to show. */
+export class PageStatusError extends Error {
+  constructor(url: string, readonly status: number) {
+    super(`${url} answered ${status}`);
+    this.name = 'PageStatusError';
+  }
+}
+
+/**
+ * GETs a page with `headers` and gives its text; fails on an error status, on a body larger than the API's
+ * cap, and after 20 s without the whole answer.
+ */
 export async function fetchPage(url: string, headers: Record<string, string>): Promise<string> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new Error(`No answer from ${url}`)), TIMEOUT_MS);
   try {
     const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (!response.ok) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new PageStatusError(url, response.status);
+    }
+    const bytes = await readCappedBody(response, url);
     return decodePage(bytes, response.headers.get('content-type'));
   } finally {
     clearTimeout(timer);

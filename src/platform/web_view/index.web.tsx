@@ -1,15 +1,13 @@
-import { type CSSProperties, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ThemeStyles } from '../../config/theme_styles';
-import { cssColor, ThemeColors } from '../../config/theme_colors';
+import { type CSSProperties, useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Logger } from '../../lib/logger';
-import { FRAME_SANDBOX } from './frame_sandbox';
 import { fetchPage } from './fetch_page';
+import { FRAME_GUARD } from './frame_guard';
+import { FRAME_SANDBOX } from './frame_sandbox';
+import { listenToFrame } from './frame_messages';
 import { firstPage } from './navigation_policy';
 import { pageWithBase } from './page_with_base';
 import type { AppWebViewComponent } from './types';
-
-export const PAGE_UNAVAILABLE = 'Page indisponible';
 
 const WHITE = '#FFFFFF';
 
@@ -17,23 +15,30 @@ const WHITE = '#FFFFFF';
 type Fetched = { page: string; html: string | null };
 
 // A frame cannot send headers with its request: the page is fetched here, signed, and written into it.
-export const AppWebView: AppWebViewComponent = function AppWebView({ url, headers, accessibilityLabel, style, ref }) {
-  const page = useMemo(() => firstPage(url), [url]);
+export const AppWebView: AppWebViewComponent = function AppWebView({
+  url, headers, gate, onUnavailable, onPageChange, accessibilityLabel, style, ref,
+}) {
+  const page = useMemo(() => firstPage(gate, url), [gate, url]);
   const frame = useRef<HTMLIFrameElement>(null);
   // The page's document is out of reach; blurring its frame takes the focus from its fields all the same.
   useImperativeHandle(ref, () => ({ blur: () => frame.current?.blur() }), []);
   const [fetched, setFetched] = useState<Fetched | null>(null);
+  // The latest callbacks, so a page that hands new ones at each render does not fetch again.
+  const tellUnavailable = useEffectEvent(() => onUnavailable());
+  const tellPlace = useEffectEvent((where: string) => onPageChange?.(where));
 
   useEffect(() => {
     if (page === null) return undefined;
     let current = true;
     fetchPage(page, { ...headers }).then(
       (body) => {
-        if (current) setFetched({ page, html: pageWithBase(body, page) });
+        if (current) setFetched({ page, html: pageWithBase(body, page, FRAME_GUARD) });
       },
       (error: unknown) => {
         Logger.error(error);
-        if (current) setFetched({ page, html: null });
+        if (!current) return;
+        setFetched({ page, html: null });
+        tellUnavailable();
       },
     );
     return () => {
@@ -41,14 +46,18 @@ export const AppWebView: AppWebViewComponent = function AppWebView({ url, header
     };
   }, [page, headers]);
 
+  const shown = fetched !== null && fetched.page === page ? fetched.html : null;
+  useEffect(() => {
+    if (shown === null) return undefined;
+    return listenToFrame(() => frame.current, gate, (where) => tellPlace(where));
+  }, [shown, gate]);
+
   return (
     <View style={[styles.page, style]}>
-      {fetched === null || fetched.page !== page ? null : fetched.html === null ? (
-        <Text style={[ThemeStyles.content, styles.message, { color: cssColor(ThemeColors.grey) }]}>{PAGE_UNAVAILABLE}</Text>
-      ) : (
+      {shown === null ? null : (
         <iframe
           ref={frame}
-          srcDoc={fetched.html}
+          srcDoc={shown}
           sandbox={FRAME_SANDBOX}
           allow="fullscreen"
           title={accessibilityLabel}
@@ -63,5 +72,4 @@ const frameStyle: CSSProperties = { flex: 1, width: '100%', height: '100%', bord
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  message: { margin: 16, textAlign: 'center' },
 });

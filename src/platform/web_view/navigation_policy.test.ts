@@ -1,9 +1,6 @@
 import { captureLog } from '../../lib/logger';
-import { installFakeServices } from '../fakes';
+import { RecordingLinkGate } from '../../test/recording_link_gate';
 import { decideNavigation, firstPage, openNewWindow, shouldStartLoading } from './navigation_policy';
-
-/** Lets the link opener's promise chain run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('where a page may navigate', () => {
   it.each([
@@ -39,68 +36,58 @@ describe('where a page may navigate', () => {
 });
 
 describe('a navigation the web view asks about', () => {
-  let fakes: ReturnType<typeof installFakeServices>;
+  let gate: RecordingLinkGate;
   beforeEach(() => {
-    fakes = installFakeServices();
+    gate = new RecordingLinkGate();
+  });
+  const ask = (url: string, byListener = true, topFrame = true) => shouldStartLoading(gate, { url, topFrame, byListener });
+
+  it('goes on with web pages, opening nothing outside', () => {
+    expect(ask('https://moravel.fr/page', false)).toBe(true);
+    expect(gate.webPages).toEqual([]);
+    expect(gate.contacts).toEqual([]);
   });
 
-  it('goes on with web pages without the link opener', async () => {
-    expect(shouldStartLoading('https://moravel.fr/page')).toBe(true);
-    await settle();
-    expect(fakes.links.opened).toEqual([]);
+  it('hands a contact link the listener started to the gate and stays on the page', () => {
+    expect(ask('tel:0199004217')).toBe(false);
+    expect(ask('mailto:redaction@moravel.fr')).toBe(false);
+    expect(gate.contacts).toEqual(['tel:0199004217', 'mailto:redaction@moravel.fr']);
   });
 
   it.each([
-    ['tel:+33%201%2099%2000%2042%2017', 'tel:+33199004217'],
-    ['TEL:01.99.00.42.17', 'tel:0199004217'],
-    ['tel:+33-1-99-00-42-17;ext=12', 'tel:+33199004217;ext=12'],
-    ['mailto:redaction@moravel.fr', 'mailto:redaction@moravel.fr'],
-    // The page's subject, body and extra recipients are left out, as in the links the app builds.
-    ['mailto:jeux@moravel.fr?subject=Concours&bcc=spy@evil.example', 'mailto:jeux@moravel.fr'],
-    ['mailto:a@moravel.fr,spy@evil.example', 'mailto:'],
-  ])('hands %s to the link opener as %s and stays on the page', async (url, opened) => {
-    expect(shouldStartLoading(url)).toBe(false);
-    await settle();
-    expect(fakes.links.opened).toEqual([opened]);
-  });
-
-  it('refuses any other scheme, telling the debug log its scheme only', async () => {
+    ['a script or a hidden frame, without the listener', 'tel:0199004217', false, true, 'Web view refused a "tel" link the listener did not start'],
+    ['a frame the platform names, even on a tap', 'mailto:jeux@moravel.fr', true, false, 'Web view refused a "mailto" link'],
+    ['another scheme, with its secret left out of the log', 'intent://pay?token=s3cr3t#Intent;end', true, true, 'Web view refused a "intent" link'],
+  ])('refuses %s', (_case, url, byListener, topFrame, line) => {
     const log = captureLog();
-    expect(shouldStartLoading('intent://pay?token=s3cr3t#Intent;end')).toBe(false);
-    expect(shouldStartLoading('tel:%E0%A4%A', false)).toBe(false);
+    expect(ask(url, byListener, topFrame)).toBe(false);
     log.stop();
-    await settle();
-    expect(fakes.links.asked).toEqual([]);
-    expect(log.lines).toEqual(['Web view refused a "intent" link', 'Web view refused a "tel" link']);
+    expect(gate.contacts).toEqual([]);
+    expect(log.lines).toEqual([line]);
   });
 
-  it.each([['tel:%E0%A4%A'], ['tel:*21%23'], ['tel:0199004217;phone-context=example.com'], ['tel:1%3Balert(1)']])(
-    'refuses the contact link %s, which does not decode or is no telephone number',
-    async (url) => {
-      expect(shouldStartLoading(url)).toBe(false);
-      await settle();
-      expect(fakes.links.asked).toEqual([]);
-      expect(fakes.links.opened).toEqual([]);
-    },
-  );
+  it('logs a contact link the gate refuses', () => {
+    gate.refuseContacts = true;
+    const log = captureLog();
+    expect(ask('tel:*21%23')).toBe(false);
+    log.stop();
+    expect(log.lines).toEqual(['Web view refused a "tel" link']);
+  });
 });
 
 describe('a new window the page asks for', () => {
-  let fakes: ReturnType<typeof installFakeServices>;
-  beforeEach(() => {
-    fakes = installFakeServices();
-  });
-
   it.each([
-    ['https://www.instagram.com/moravel', ['https://www.instagram.com/moravel']],
-    ['tel:0199004217', ['tel:0199004217']],
-    ['javascript:alert(1)', []],
-    ['intent://x#Intent;end', []],
-    ['about:blank', []],
-  ])('%s opens %j', async (url, opened) => {
-    openNewWindow(url);
-    await settle();
-    expect(fakes.links.opened).toEqual(opened);
+    ['https://www.instagram.com/moravel', true, ['https://www.instagram.com/moravel'], []],
+    ['tel:0199004217', true, [], ['tel:0199004217']],
+    ['tel:0199004217', false, [], []],
+    ['javascript:alert(1)', true, [], []],
+    ['intent://x#Intent;end', true, [], []],
+    ['about:blank', true, [], []],
+  ])('%s (by the listener: %s) opens %j and dials or writes %j', (url, byListener, webPages, contacts) => {
+    const gate = new RecordingLinkGate();
+    openNewWindow(gate, url, byListener);
+    expect(gate.webPages).toEqual(webPages);
+    expect(gate.contacts).toEqual(contacts);
   });
 });
 
@@ -111,7 +98,7 @@ describe('the first page', () => {
     ['file:///etc/hosts', null],
     ['javascript:alert(1)', null],
     ['', null],
-  ])('of %j is %j', (url, page) => {
-    expect(firstPage(url)).toBe(page);
+  ])('of %j is %j, as the gate says', (url, page) => {
+    expect(firstPage(new RecordingLinkGate(), url)).toBe(page);
   });
 });

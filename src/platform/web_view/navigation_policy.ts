@@ -1,8 +1,17 @@
-import { checkLink, mailtoLink, openContactLink, openWebLink, telLink, WEB_LINK_SCHEMES } from '../../commons/url_gate';
 import { Logger } from '../../lib/logger';
+import type { WebViewLinkGate } from './types';
 
 /** `follow`: inside the web view; `contact`: handed to the dialler or the mail app; `refuse`: nothing happens. */
 export type NavigationDecision = 'follow' | 'contact' | 'refuse';
+
+/** A navigation the web view asks about. */
+export interface NavigationRequest {
+  url: string;
+  /** False for one of the page's frames, as far as the platform tells. */
+  topFrame: boolean;
+  /** The listener's tap started it, as far as the platform or our own touch watch tells. */
+  byListener: boolean;
+}
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const FOLLOWED_SCHEMES = new Set(['http', 'https']);
@@ -10,7 +19,7 @@ const CONTACT_SCHEMES = new Set(['tel', 'mailto']);
 // Empty documents a page builds for itself; they load nothing from anywhere.
 const INERT_PAGES = new Set(['about:blank', 'about:srcdoc']);
 
-function schemeOf(url: string): string | null {
+export function schemeOf(url: string): string | null {
   return SCHEME.exec(url)?.[1].toLowerCase() ?? null;
 }
 
@@ -25,63 +34,42 @@ export function decideNavigation(url: string, topFrame = true): NavigationDecisi
   return 'refuse';
 }
 
-function decoded(text: string): string | null {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The contact link a page's "tel:" or "mailto:" link becomes: the number's digits (and extension), or the
- * one address without subject, body or further recipients, as the app builds them itself; null when it
- * does not decode or is no telephone number.
- */
-export function contactLinkOf(url: string): string | null {
-  const colon = url.indexOf(':');
-  const scheme = url.slice(0, colon).toLowerCase();
-  const rest = decoded(url.slice(colon + 1).split('?')[0]);
-  if (rest === null) return null;
-  return scheme === 'tel' ? telLink(rest) : mailtoLink(rest);
-}
-
-function refuse(url: string): false {
-  // Only the scheme: the rest of an address may carry a page's tokens.
-  Logger.debug(`Web view refused a "${schemeOf(url) ?? '?'}" link`);
+/** Leaves a debug line naming the scheme only: the rest of an address may carry a page's tokens. */
+export function refuseLink(url: string, why = ''): false {
+  Logger.debug(`Web view refused a "${schemeOf(url) ?? '?'}" link${why}`);
   return false;
 }
 
-function handOver(url: string): false {
-  const link = contactLinkOf(url);
-  if (link === null) return refuse(url);
-  void openContactLink(link);
+function handOver(gate: WebViewLinkGate, url: string, byListener: boolean): false {
+  // A script or a hidden frame could otherwise dial or write without the listener asking.
+  if (!byListener) return refuseLink(url, ' the listener did not start');
+  if (!gate.openContact(url)) refuseLink(url);
   return false;
 }
 
-/** Whether the web view goes on with a navigation; contact links go to the link opener instead. */
-export function shouldStartLoading(url: string, topFrame = true): boolean {
+/** Whether the web view goes on with a navigation; contact links go through the gate instead. */
+export function shouldStartLoading(gate: WebViewLinkGate, { url, topFrame, byListener }: NavigationRequest): boolean {
   switch (decideNavigation(url, topFrame)) {
     case 'follow':
       return true;
     case 'contact':
-      return handOver(url);
+      return handOver(gate, url, byListener);
     default:
-      return refuse(url);
+      return refuseLink(url);
   }
 }
 
 /** A page asked for a new window (a link with a target, `window.open`): web pages open in the browser. */
-export function openNewWindow(url: string): void {
+export function openNewWindow(gate: WebViewLinkGate, url: string, byListener: boolean): void {
   const decision = decideNavigation(url);
-  if (decision === 'contact') handOver(url);
-  else if (decision === 'follow' && schemeOf(url) !== 'about') void openWebLink(url);
-  else refuse(url);
+  if (decision === 'contact') handOver(gate, url, byListener);
+  else if (decision === 'follow' && schemeOf(url) !== 'about') gate.openWebPage(url);
+  else refuseLink(url);
 }
 
 /** The address the web view opens first, or null (with a debug line) when it is not an http or https link. */
-export function firstPage(url: string): string | null {
-  const page = checkLink(url, WEB_LINK_SCHEMES);
-  if (page === null) refuse(url);
+export function firstPage(gate: WebViewLinkGate, url: string): string | null {
+  const page = gate.webPage(url);
+  if (page === null) refuseLink(url);
   return page;
 }
