@@ -1,7 +1,9 @@
 // Starts the demo station: npx tsx server/main.ts
-// Settings: PORT (8080), SONG_SECONDS (60), DIST_DIR (dist/), STATION_SETTINGS (station/demo.json),
+// Settings: PORT (8080), SONG_SECONDS (60), DIST_DIR (the export of STATION_SETTINGS and PORT: dist/ for
+// the plain checkout, scripts/web_build_dir.js), STATION_SETTINGS (station/demo.json),
 // STATION_FAULTS (1; 0 turns the fault switches off), STATION_STREAMS (<channelId>=<mp3 url>[,<aac url>];…).
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import { webBuildDir } from '../scripts/web_build_dir';
 import { parseStreamsSetting } from './outside_streams';
 import { startStation } from './station';
 
@@ -19,7 +21,8 @@ async function main(): Promise<void> {
   const station = await startStation({
     port: numberSetting('PORT', process.env.PORT, 8080),
     songSeconds: numberSetting('SONG_SECONDS', process.env.SONG_SECONDS, 60),
-    distDir: process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined,
+    // Without a folder named, the one the export of these settings went to (npm start's too).
+    distDir: resolve(process.env.DIST_DIR || join(__dirname, '..', webBuildDir(process.env))),
     settingsPath: process.env.STATION_SETTINGS ? resolve(process.env.STATION_SETTINGS) : undefined,
     faults: process.env.STATION_FAULTS !== '0',
     streams: parseStreamsSetting(process.env.STATION_STREAMS ?? ''),
