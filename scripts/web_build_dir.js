@@ -5,12 +5,13 @@ const path = require('path');
 
 const { loadStationSettings, settingsFile } = require('../station/load');
 
-/** The plain checkout's build keeps the folder that `expo export`, the demo station and the README know. */
+/** The demo's build on port 8080 keeps the folder that `expo export`, the demo station and the README know. */
 const DEFAULT_DIR = 'dist';
+const DEMO_SETTINGS = path.join(__dirname, '..', 'station', 'demo.json');
 
 /**
  * The export folder, relative to the checkout, of the build that the environment `env` makes: `dist` for
- * the plain checkout's (no settings named, no overrides, port 8080), otherwise
+ * the demo's with its defaults (station/demo.json, no overrides, port 8080), otherwise
  * `dist-<settings file>-<API host>-<hash of the resolved settings>`.
  * @param {Record<string, string | undefined>} [env]
  * @returns {string}
@@ -18,7 +19,7 @@ const DEFAULT_DIR = 'dist';
 function webBuildDir(env = process.env) {
   const settings = loadStationSettings(env);
   const hash = settingsHash(settings);
-  if (hash === defaultBuildHash()) return DEFAULT_DIR;
+  if (hash === settingsHash(loadStationSettings({ STATION_SETTINGS: DEMO_SETTINGS }))) return DEFAULT_DIR;
   const label = `${path.basename(settingsFile(env), '.json')}-${settings.domain}`
     .toLowerCase()
     .replace(/[^a-z0-9.]+/g, '-');
@@ -28,15 +29,6 @@ function webBuildDir(env = process.env) {
 /** Every value the build takes from its settings, so two stations differing in any one never meet. */
 function settingsHash(settings) {
   return crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 12);
-}
-
-function defaultBuildHash() {
-  try {
-    return settingsHash(loadStationSettings({}));
-  } catch {
-    // A broken local.json makes no plain build, and must not stop the build of a file named elsewhere.
-    return undefined;
-  }
 }
 
 module.exports = { webBuildDir, DEFAULT_DIR };
