@@ -1,6 +1,6 @@
 // Starts the demo station: npx tsx server/main.ts
-// Settings: PORT (8080), SONG_SECONDS (60), DIST_DIR (the export of STATION_SETTINGS and PORT: dist/ for
-// the plain checkout, scripts/web_build_dir.js), STATION_SETTINGS (station/demo.json),
+// Settings: PORT (8080), SONG_SECONDS (60), DIST_DIR (the folder of the export for these settings and port,
+// scripts/web_build_dir.js), STATION_SETTINGS (station/demo.json),
 // STATION_FAULTS (1; 0 turns the fault switches off), STATION_STREAMS (<channelId>=<mp3 url>[,<aac url>];…).
 import { join, resolve } from 'node:path';
 import { webBuildDir } from '../scripts/web_build_dir';
