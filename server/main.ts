@@ -17,12 +17,24 @@ function numberSetting(name: string, text: string | undefined, fallback: number)
   return value;
 }
 
+/**
+ * DIST_DIR, or else the folder that the export for these settings and port went to (npm start's too);
+ * settings the app cannot be built from (a station's own, keys only) leave the station's default.
+ */
+function exportFolder(): string | undefined {
+  if (process.env.DIST_DIR) return resolve(process.env.DIST_DIR);
+  try {
+    return join(__dirname, '..', webBuildDir(process.env));
+  } catch {
+    return undefined;
+  }
+}
+
 async function main(): Promise<void> {
   const station = await startStation({
     port: numberSetting('PORT', process.env.PORT, 8080),
     songSeconds: numberSetting('SONG_SECONDS', process.env.SONG_SECONDS, 60),
-    // Without a folder named, the one the export of these settings went to (npm start's too).
-    distDir: resolve(process.env.DIST_DIR || join(__dirname, '..', webBuildDir(process.env))),
+    distDir: exportFolder(),
     settingsPath: process.env.STATION_SETTINGS ? resolve(process.env.STATION_SETTINGS) : undefined,
     faults: process.env.STATION_FAULTS !== '0',
     streams: parseStreamsSetting(process.env.STATION_STREAMS ?? ''),
