@@ -168,7 +168,7 @@ function preloadRootViewChunk(dist) {
 }
 
 module.exports = {
-  exportWeb, preloadRootViewChunk, launchScript, startLaunchStreamEarly, installablePage, LAUNCH_STREAM_KEY,
+  exportWeb, preloadRootViewChunk, launchScript, startLaunchStreamEarly, installablePage, replaceFolder, LAUNCH_STREAM_KEY,
 };
 
 if (require.main === module) {
