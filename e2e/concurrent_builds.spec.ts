@@ -23,7 +23,7 @@ function build(port: number, settingsPath: string, home: Build['home']): Build {
   return { port, settingsPath, home, dir: webBuildDir({ ...process.env, PORT: String(port), STATION_SETTINGS: settingsPath }) };
 }
 
-// The suite's spare ports: no other spec's station is up while this one runs.
+// The classic and Icecast specs' ports: the suite runs one spec at a time, and each closes its station.
 const builds = [
   build(E2E_PORT + 1, path.join(ROOT, 'station', 'demo.json'), async (page) => {
     await expect(page.getByRole('tab', { name: 'Direct', exact: true })).toBeVisible();
