@@ -16,7 +16,7 @@ const WHOLE_INDEXES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e-*/*', 'test-results/*', 'playwright-report/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-*/*', 'dist.*/*', 'test-results/*', 'playwright-report/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', 'test-results/*'],
   },
   {
     files: ['scripts/**/*.js', 'station/**/*.js', 'plugins/**/*.js', 'modules/*/app.plugin.js', 'jest/**/*.js', '*.config.js', 'jest.setup.js'],

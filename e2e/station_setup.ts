@@ -17,9 +17,17 @@ export const CLASSIC_SETTINGS = path.join(__dirname, '..', 'station', 'demo-clas
 export async function startTestStation(
   port = E2E_PORT, songSeconds = 8, settingsPath?: string, streams?: StreamOverrides,
 ): Promise<RunningStation> {
-  const outDir = `dist-e2e-${port}`;
+  const outDir = e2eBuildDir(port, settingsPath);
   if (!process.env.E2E_SKIP_EXPORT) withSettings(settingsPath, () => exportWeb({ port, outDir, quiet: true }));
   return startStation({ port, songSeconds, distDir: path.join(__dirname, '..', outDir), settingsPath, quiet: true, streams });
+}
+
+/**
+ * The suite's export for `port`: one station listens on a port at a time, and a build of other settings
+ * made for the same port goes to a folder of its own, so E2E_SKIP_EXPORT never serves another build.
+ */
+function e2eBuildDir(port: number, settingsPath?: string): string {
+  return settingsPath ? `dist-e2e-${port}-${path.basename(settingsPath, '.json')}` : `dist-e2e-${port}`;
 }
 
 function withSettings(settingsPath: string | undefined, run: () => void): void {

@@ -6,6 +6,7 @@ const path = require('path');
 const { loadStationSettings } = require('../station/load');
 const { SW_FILE, registrationScript } = require('./service_worker');
 const { addStartScreen } = require('./start_screen');
+const { webBuildDir } = require('./web_build_dir');
 const { manifestLinks, writeWebManifest } = require('./web_manifest');
 
 const root = path.join(__dirname, '..');
@@ -15,36 +16,64 @@ const LAUNCH_STREAM_KEY = 'moravel_launch_stream';
 /** The key of the listener's own volume, as JSON `{volume, muted}` (src/platform/volume/in_app_volume.ts). */
 const VOLUME_KEY = 'web_volume';
 
-function exportWeb({ port = 8080, outDir = 'dist', quiet = false } = {}) {
-  if (!quiet) console.log(`Exporting the web app for http://localhost:${port} into ${outDir}/ …`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd: root,
-    env: { ...process.env, CI: '1', PORT: String(port) },
-    stdio: quiet ? 'pipe' : 'inherit',
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
-    throw new Error(`expo export failed (exit code ${result.status})`);
+/**
+ * Exports the build of the process's station settings for `port` into `outDir` (by default the folder of
+ * those settings, scripts/web_build_dir.js) and returns the folder's path. The export is made beside it
+ * and takes its place only once complete, so a station serving the folder never serves half an export.
+ * @param {{ port?: number, outDir?: string, quiet?: boolean }} [options]
+ * @returns {string}
+ */
+function exportWeb({ port = 8080, outDir, quiet = false } = {}) {
+  const env = { ...process.env, CI: '1', PORT: String(port) };
+  const folder = outDir ?? webBuildDir(env);
+  if (!quiet) console.log(`Exporting the web app for http://localhost:${port} into ${folder}/ …`);
+  const dist = path.resolve(root, folder);
+  const staging = `${dist}.part-${process.pid}`;
+  try {
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
+      cwd: root,
+      env,
+      stdio: quiet ? 'pipe' : 'inherit',
+      encoding: 'utf8',
+    });
+    if (result.status !== 0) {
+      if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+      throw new Error(`expo export failed (exit code ${result.status})`);
+    }
+    const station = loadStationSettings(env);
+    preloadRootViewChunk(staging);
+    startLaunchStreamEarly(staging, station.domain);
+    makeInstallable(staging, station.webApp);
+    writeServiceWorker(staging, quiet);
+    replaceFolder(dist, staging);
+    if (!quiet) console.log(`The web app for http://localhost:${port} is in ${folder}/`);
+  } finally {
+    fs.rmSync(staging, { recursive: true, force: true });
   }
-  const dist = path.join(root, outDir);
-  const station = stationFor(port);
-  preloadRootViewChunk(dist);
-  startLaunchStreamEarly(dist, station.domain);
-  makeInstallable(dist, station.webApp);
-  writeServiceWorker(dist, quiet);
   return dist;
 }
 
-/** The station's settings of the build for `port`, as the app reads them. */
-function stationFor(port) {
-  const saved = process.env.PORT;
-  process.env.PORT = String(port);
-  try {
-    return loadStationSettings();
-  } finally {
-    if (saved === undefined) delete process.env.PORT;
-    else process.env.PORT = saved;
+/**
+ * Puts the complete export `staging` in the place of `dist`. Two exports of one build finishing together
+ * each try again until theirs is in place: the one finishing last wins, and both are whole.
+ */
+function replaceFolder(dist, staging) {
+  const previous = `${dist}.old-${process.pid}`;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      fs.renameSync(dist, previous);
+    } catch (error) {
+      if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'ENOENT') throw error;
+    }
+    try {
+      fs.renameSync(staging, dist);
+      break;
+    } catch (error) {
+      const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+      if ((code !== 'ENOTEMPTY' && code !== 'EEXIST') || attempt >= 10) throw error;
+    } finally {
+      fs.rmSync(previous, { recursive: true, force: true });
+    }
   }
 }
 
@@ -139,9 +168,9 @@ function preloadRootViewChunk(dist) {
 }
 
 module.exports = {
-  exportWeb, preloadRootViewChunk, launchScript, startLaunchStreamEarly, installablePage, LAUNCH_STREAM_KEY,
+  exportWeb, preloadRootViewChunk, launchScript, startLaunchStreamEarly, installablePage, replaceFolder, LAUNCH_STREAM_KEY,
 };
 
 if (require.main === module) {
-  exportWeb({ port: Number(process.env.PORT || 8080), outDir: process.argv[2] || 'dist' });
+  exportWeb({ port: Number(process.env.PORT || 8080), outDir: process.argv[2] });
 }

@@ -6,7 +6,7 @@ import { LAUNCH_STREAM_KEY } from '../src/platform/audio/web_element';
 import { VOLUME_KEY } from '../src/platform/volume/in_app_volume';
 import { installBrowserUrl } from '../src/test/browser_url';
 import { installFakeMedia, type FakeMedia } from '../src/test/fake_media_element';
-import { launchScript, startLaunchStreamEarly } from './export_web';
+import { launchScript, replaceFolder, startLaunchStreamEarly } from './export_web';
 
 // jsdom's page is http://localhost/.
 const API_HOST = 'radio.example:8080';
@@ -123,5 +123,31 @@ describe('the exported page', () => {
   it('cannot have its script closed by a settings value', () => {
     const script = launchScript('</script><script>alert(1)//');
     expect(script.match(/<\/script>/g)).toEqual(['</script>']);
+  });
+});
+
+describe('a finished export taking its folder\'s place', () => {
+  it.each([
+    ['over a previous export', true],
+    ['where there was no folder yet', false],
+  ])('is the whole folder alone once in place, %s', (_case, previous) => {
+    const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'export-folder-'));
+    try {
+      const dist = path.join(parent, 'dist-demo');
+      const staging = `${dist}.part-1`;
+      if (previous) {
+        fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
+        fs.writeFileSync(path.join(dist, 'index.html'), 'previous');
+        fs.writeFileSync(path.join(dist, 'assets', 'old-0123456789abcdef.png'), 'previous');
+      }
+      fs.mkdirSync(staging);
+      fs.writeFileSync(path.join(staging, 'index.html'), 'new');
+      replaceFolder(dist, staging);
+      expect(fs.readdirSync(parent)).toEqual(['dist-demo']);
+      expect(fs.readdirSync(dist)).toEqual(['index.html']);
+      expect(fs.readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe('new');
+    } finally {
+      fs.rmSync(parent, { recursive: true, force: true });
+    }
   });
 });

@@ -4,7 +4,8 @@ const path = require('path');
 const { exportWeb } = require('./export_web');
 
 const port = Number(process.env.PORT || 8080);
-const distDir = exportWeb({ port, outDir: 'dist' });
+// The folder of this station's build: another build made meanwhile from the same checkout has its own.
+const distDir = exportWeb({ port });
 const station = spawn('npx', ['tsx', path.join(__dirname, '..', 'server', 'main.ts')], {
   env: { ...process.env, PORT: String(port), DIST_DIR: distDir },
   stdio: 'inherit',

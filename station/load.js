@@ -69,16 +69,16 @@ function readApiRoot(file, base) {
   return apiRoot;
 }
 
-function settingsFile() {
-  if (process.env.STATION_SETTINGS) return path.resolve(process.env.STATION_SETTINGS);
+function settingsFile(env = process.env) {
+  if (env.STATION_SETTINGS) return path.resolve(env.STATION_SETTINGS);
   const local = path.join(__dirname, 'local.json');
   return fs.existsSync(local) ? local : path.join(__dirname, 'demo.json');
 }
 
-function loadStationSettings() {
-  const file = settingsFile();
+/** The build's settings as the environment `env` (the process's own by default) makes them. */
+function loadStationSettings(env = process.env) {
+  const file = settingsFile(env);
   const base = JSON.parse(fs.readFileSync(file, 'utf8'));
-  const env = process.env;
   const isDemo = isDemoFile(file);
   const domain = env.STATION_DOMAIN || (isDemo ? `localhost:${env.PORT || 8080}` : base.domain);
   const scheme = env.STATION_SCHEME || base.scheme || 'https';
