@@ -31,7 +31,8 @@ async function run(argv: string[], signal?: AbortSignal): Promise<{ code: number
 
 describe('npm run check-backend against the demo station', () => {
   it('passes every check and exits 0', async () => {
-    const { code, lines } = await run([station.url, '--listen', '1']);
+    // Long enough that a busy machine's late block of audio is not taken for a stream that stopped.
+    const { code, lines } = await run([station.url, '--listen', '3']);
     expect(lines.filter((line) => !line.startsWith('✔'))).toEqual([`Checking ${station.url}`, expect.stringMatching(/^OK: \d+ passed, 0 failed, 0 warnings$/)]);
     expect(code).toBe(0);
   });
