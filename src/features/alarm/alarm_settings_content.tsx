@@ -115,7 +115,7 @@ function ChannelChooser({ form, radios, radio }: { form: AlarmSettingsForm; radi
     <View style={[styles.channelBox, { borderColor: primary }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Radio du réveil : ${radio?.title ?? 'aucune'}`}
+        accessibilityLabel={`Radio du réveil\u00a0: ${radio?.title ?? 'aucune'}`}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen(!open)}
         style={styles.channelButton}
