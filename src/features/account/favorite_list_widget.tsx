@@ -9,6 +9,7 @@ import { ThemeStyles } from '../../config/theme_styles';
 import { Logger } from '../../lib/logger';
 import { useLayer } from '../../lib/use_layer';
 import type { Subscription } from '../../lib/value_stream';
+import { coverLabel } from '../player/cover_label';
 import type { SongModel } from '../player/models/song_model';
 import { PopupItem } from '../player/views/popup_item';
 import { FavoriteBloc } from './favorite_bloc';
@@ -85,6 +86,7 @@ function FavoriteRow({ song, onEnlarge }: { song: SongModel; onEnlarge: (song: S
         >
           <AppCachedNetworkImage
             imageUrl={song.cover}
+            alt={coverLabel(song)}
             alignment="center"
             filterQuality="low"
             diskCacheWidth={THUMBNAIL_PIXELS}
