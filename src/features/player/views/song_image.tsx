@@ -48,7 +48,7 @@ function picture(urls: Picture[], box: Box): ReactNode {
       placeholderBuilder={() => (
         <View style={styles.centre}>
           <View testID="song-image-loading" style={[styles.centre, { width: box.height, height: box.height }]}>
-            <ActivityIndicator color="#ffffff" />
+            <ActivityIndicator accessibilityLabel="Chargement" color="#ffffff" />
           </View>
         </View>
       )}
