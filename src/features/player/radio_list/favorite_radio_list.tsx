@@ -52,7 +52,6 @@ const FavoriteRadioRow = memo(function FavoriteRadioRow({ radio, on, onSelect, o
           ) : (
             <AppCachedNetworkImage
               imageUrl={radio.picUrl}
-              alt={title}
               filterQuality="low"
               diskCacheWidth={PICTURE * 3}
               decodeHeight={PICTURE * 3}

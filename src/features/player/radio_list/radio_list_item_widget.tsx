@@ -51,7 +51,6 @@ export const RadioListItemWidget = memo(function RadioListItemWidget({ radio, si
         ) : (
           <AppCachedNetworkImage
             imageUrl={radio.picUrl}
-            alt={radio.title ?? ''}
             fit="cover"
             alignment="center"
             filterQuality="low"
