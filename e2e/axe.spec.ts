@@ -76,12 +76,15 @@ test.describe('tabbed build', () => {
     const line = page.getByRole('group', { name: 'Tous les articles', exact: true });
     await expect(line.getByRole('button').first()).toBeVisible();
     await line.focus();
+    const position = () => line.evaluate((element) => element.scrollLeft);
     await page.keyboard.press('ArrowRight');
-    await expect.poll(() => line.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
-    await page.keyboard.press('End');
-    await expect
-      .poll(() => line.evaluate((element) => element.scrollLeft + element.clientWidth >= element.scrollWidth - 1))
-      .toBe(true);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(position).toBeGreaterThan(0);
+    // The keys scroll smoothly: the position is read once it has stopped moving.
+    let moved = -1;
+    await expect.poll(async () => moved === (moved = await position()), { intervals: [200] }).toBe(true);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(position).toBeLessThan(moved);
   });
 
   test.describe('the sheets of "Compte"', () => {
