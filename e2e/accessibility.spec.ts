@@ -114,7 +114,7 @@ test.describe('classic build', () => {
 
   test.describe('each speed dial sheet takes the focus and closes on Escape', () => {
     for (const [entry, shown] of [
-      ["Plus d'infos", 'Suivez nous !'],
+      ["Plus d'infos", 'Suivez-nous\u202f!'],
       ['Mon compte', 'Titres favoris'],
       ['Minuterie', 'Extinction automatique de la radio'],
       ['Réveil', 'Réveil programmé'],

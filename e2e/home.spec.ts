@@ -19,7 +19,7 @@ test('each tab shows its own content, and "Direct" is as it was on coming back',
   const shown: [string, (p: typeof page) => import('@playwright/test').Locator][] = [
     ['Actus', (p) => p.getByRole('heading', { name: 'Concours', exact: true })],
     ['Replays', (p) => p.getByRole('heading', { name: 'Podcasts', exact: true })],
-    ['Infos', (p) => p.getByText('Suivez nous !')],
+    ['Infos', (p) => p.getByText('Suivez-nous\u202f!')],
     ['Compte', (p) => p.getByRole('button', { name: 'Titres favoris', exact: true })],
   ];
   for (const [name, content] of shown) {

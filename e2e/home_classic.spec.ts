@@ -37,7 +37,7 @@ test('the speed dial opens each sheet', async ({ page, context }) => {
   await context.grantPermissions(['notifications']);
   await chooseLille(page);
   const sheets: [string, string][] = [
-    ["Plus d'infos", 'Suivez nous !'],
+    ["Plus d'infos", 'Suivez-nous\u202f!'],
     ['Mon compte', 'Titres favoris'],
     ['Minuterie', 'Extinction automatique de la radio'],
     ['Réveil', 'Réveil programmé'],

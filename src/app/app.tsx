@@ -18,6 +18,7 @@ import { currentApiSettings } from '../commons/api_settings';
 import { RetryBoundary } from '../commons/crashlytics/retry_boundary';
 import { MessageHost } from '../commons/message_host';
 import { BottomSheetHost } from '../components/bottom_sheet/bottom_sheet_host';
+import { PaperIcon } from '../components/paper_icon';
 import { ConnectivityProvider } from '../features/connectivity/connectivity_provider';
 import type { AppSettings } from '../config/app_settings';
 import { AppSettingsContext } from '../config/app_settings_context';
@@ -36,6 +37,8 @@ export interface AppProps {
   settings: AppSettings;
   observer?: NavigationObserver;
 }
+
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 const Stack = createNativeStackNavigator<Record<RootRouteName, object | undefined>>();
 
@@ -99,7 +102,7 @@ export function App({ settings, observer }: AppProps) {
       <ConnectivityProvider>
         <AppInterstitialProvider>
           <SafeAreaProvider initialMetrics={initialMetrics()}>
-            <PaperProvider theme={themes.paper}>
+            <PaperProvider theme={themes.paper} settings={PAPER_SETTINGS}>
               <NavigationContainer
                 ref={navigation}
                 theme={themes.navigation}

@@ -86,7 +86,7 @@ describe('the tabbed home page', () => {
   });
 
   it.each([
-    ['Infos', 'Suivez nous !'],
+    ['Infos', 'Suivez-nous\u202f!'],
     ['Compte', 'Titres favoris'],
   ])('"%s" shows its content under the minimised player, and "Direct" keeps its player meanwhile', async (tab, shown) => {
     renderApp(TABBED, AppDesignMode.MENU_DIRECT_HOMEPAGE);
@@ -169,7 +169,7 @@ describe('the classic home page', () => {
   });
 
   it.each([
-    ["Plus d'infos", 'Suivez nous !'],
+    ["Plus d'infos", 'Suivez-nous\u202f!'],
     ['Mon compte', 'Titres favoris'],
     ['Minuterie', 'Extinction automatique de la radio'],
     ['Réveil', 'Réveil programmé'],

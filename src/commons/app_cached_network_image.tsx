@@ -16,6 +16,8 @@ export interface AppCachedNetworkImageProps {
   /** Largest pixel width of the copy kept in the cache. */
   diskCacheWidth?: number;
   filterQuality?: 'low' | 'high';
+  /** What the picture shows, for screen readers; left out, the picture only decorates and is passed over. */
+  alt?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -95,6 +97,7 @@ export function AppCachedNetworkImage(props: AppCachedNetworkImageProps) {
           ) : (
             <Image
               testID="app-cached-network-image"
+              accessibilityLabel={props.alt ?? ''}
               source={{ uri, height: props.decodeHeight }}
               style={StyleSheet.absoluteFill}
               contentFit={props.fit}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import logo from '../../assets/images/logo.png';
 
-/** The station logo, filling its box; the stand-in for every missing picture. */
+/** The station logo, filling its box; the stand-in for every missing picture, so it decorates only. */
 export function ExampleLogo() {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
@@ -12,7 +12,7 @@ export function ExampleLogo() {
   const square = size.width === 0 ? { width: size.height } : size.height === 0 ? { height: size.width } : null;
   return (
     <View testID="example-logo" style={[styles.box, square]} onLayout={onLayout}>
-      <Image source={logo} contentFit="cover" cachePolicy="memory" style={StyleSheet.absoluteFill} />
+      <Image source={logo} accessibilityLabel="" contentFit="cover" cachePolicy="memory" style={StyleSheet.absoluteFill} />
     </View>
   );
 }

@@ -29,6 +29,8 @@ const VISIBLE_ITEMS = 5;
 const DEFAULT_ITEM_HEIGHT = 40;
 const WHEEL_WIDTH = 80;
 const actions = [{ name: 'increment' }, { name: 'decrement' }];
+// Handed through the picker to its scrolling list, which then takes the focus and scrolls with the arrow keys.
+const KEYBOARD_SCROLL = { focusable: true };
 
 function sameDate(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -140,6 +142,7 @@ function Wheel({ label, unit, items, value, itemHeight, renderItem, onPick }: Wh
         width={WHEEL_WIDTH}
         renderItem={renderItem}
         onValueChanged={({ item }) => onPick(item.value)}
+        {...KEYBOARD_SCROLL}
       />
     </View>
   );

@@ -19,7 +19,9 @@ describe('the palette', () => {
     ThemeColors.primary = 0xff292929;
     expect(ThemeColors.smallPlayerButtonColor).toBe(0xff292929);
     expect(ThemeColors.smallPlayerButtonIconColor).toBe(0xff292929);
-    expect(RegionFrequency.primaryColor).toBe(0xff292929);
+    // On the city page's navy the grey takes its nearest readable shade.
+    expect(RegionFrequency.primaryColor).toBe(0xff979797);
+    expect(RegionFrequency.borderColor).toBe(0xff767676);
   });
 
   it('keeps the value of its first read when the source changes afterwards', () => {

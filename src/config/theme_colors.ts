@@ -1,3 +1,5 @@
+import { readableOn } from './readable_color';
+
 /**
  * The palette. A derived entry takes its source's value when it is first read, not at load, so a colour
  * the station assigns at start-up also changes the entries derived from it that nobody has read yet.
@@ -19,6 +21,8 @@ const ENTRIES = {
   // The classic page's full-size player and history panel lie on `primary`: they take the colour drawn on it.
   titleDiffusedTextColor: 'onPrimary',
   dateTimeColor: 'textColor',
+  // The station's time colour can be too pale for the page: on it the times take the nearest one that reads.
+  pageDateTimeColor: (): number => readableOn(ThemeColors.dateTimeColor, ThemeColors.mainPageBackgroundColor, 4.5),
   bigPlayerTextColor: 'onPrimary',
   smallPlayerTextColor: 'textColor',
   liveSongBarTextColor: 'textColor',

@@ -9,6 +9,7 @@ import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
 import { Logger } from '../../lib/logger';
 import { useStream } from '../../lib/use_stream';
+import { coverLabel } from '../player/cover_label';
 import type { SongModel } from '../player/models/song_model';
 import { SongCard } from '../player/views/song_card';
 import { FavoriteBloc } from './favorite_bloc';
@@ -113,6 +114,7 @@ function FavoriteRow({ song, onEnlarge, onRemoved }: FavoriteRowProps) {
         >
           <AppCachedNetworkImage
             imageUrl={song.cover}
+            alt={coverLabel(song)}
             alignment="center"
             filterQuality="low"
             diskCacheWidth={THUMBNAIL_PIXELS}

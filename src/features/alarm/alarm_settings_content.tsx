@@ -115,7 +115,7 @@ function ChannelChooser({ form, radios, radio }: { form: AlarmSettingsForm; radi
     <View style={[styles.channelBox, { borderColor: primary }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Radio du réveil : ${radio?.title ?? 'aucune'}`}
+        accessibilityLabel={`Radio du réveil\u00a0: ${radio?.title ?? 'Sélectionner une radio'}`}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen(!open)}
         style={styles.channelButton}
@@ -173,8 +173,8 @@ export function AlarmSettingsContent({ form: given }: AlarmSettingsContentProps)
       </View>
 
       {state.radios === undefined ? (
-        <View accessibilityLabel="Chargement des radios" style={styles.centred}>
-          <ActivityIndicator color={cssColor(primary)} />
+        <View style={styles.centred}>
+          <ActivityIndicator accessibilityLabel="Chargement des radios" color={cssColor(primary)} />
         </View>
       ) : (
         <ChannelChooser form={form} radios={state.radios} radio={state.radio} />
@@ -187,7 +187,8 @@ export function AlarmSettingsContent({ form: given }: AlarmSettingsContentProps)
         style={[styles.row, styles.timeRow]}
       >
         <Text style={ThemeStyles.content}>Régler l&apos;heure</Text>
-        <Text style={ThemeStyles.content}>{format(state.time, "HH'h'mm")}</Text>
+        {/* The leading space keeps the two texts apart as words for what reads the button's text. */}
+        <Text style={ThemeStyles.content}>{` ${format(state.time, "HH'h'mm")}`}</Text>
       </Pressable>
 
       <View style={styles.days}>

@@ -183,7 +183,7 @@ describe('the form', () => {
       'a day',
       "Aucun jour n'a été sélectionné",
       async () => {
-        fireEvent.press(screen.getByLabelText('Radio du réveil : aucune'));
+        fireEvent.press(screen.getByLabelText('Radio du réveil\u00a0: Sélectionner une radio'));
         await settle();
         fireEvent.press(screen.getByRole('menuitem', { name: 'Moravel' }));
       },
@@ -204,11 +204,11 @@ describe('the form', () => {
 
   it('saves "V" then "L" at the picked time on the chosen channel, then closes the sheet', async () => {
     const closed = await openScreen();
-    fireEvent.press(screen.getByLabelText('Radio du réveil : aucune'));
+    fireEvent.press(screen.getByLabelText('Radio du réveil\u00a0: Sélectionner une radio'));
     await settle();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Moravel Rock' }));
     await settle();
-    expect(screen.getByLabelText('Radio du réveil : Moravel Rock')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Radio du réveil\u00a0: Moravel Rock')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText("Régler l'heure, 10h00"));
     await settle();
@@ -258,7 +258,7 @@ describe('the channel menu of a station with 2,000 channels', () => {
   it('draws a window of its entries, and the first of them can be chosen', async () => {
     station.answer(VANTELO, manyChannels(2000));
     await openScreen();
-    fireEvent.press(screen.getByLabelText('Radio du réveil : aucune'));
+    fireEvent.press(screen.getByLabelText('Radio du réveil\u00a0: Sélectionner une radio'));
     await settle();
     const drawn = screen.getAllByRole('menuitem');
     expect(drawn.length).toBeGreaterThan(5);
@@ -266,6 +266,6 @@ describe('the channel menu of a station with 2,000 channels', () => {
     expect(screen.queryByRole('menuitem', { name: 'Canal 1999' })).toBeNull();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Canal 3' }));
     await settle();
-    expect(screen.getByLabelText('Radio du réveil : Canal 3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Radio du réveil\u00a0: Canal 3')).toBeOnTheScreen();
   });
 });

@@ -35,7 +35,7 @@ export function DaySelector({ label, circular, selected, onChanged, accessibilit
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ checked: shown }}
+      aria-checked={shown}
       onPress={toggle}
       style={[
         styles.box,

@@ -59,6 +59,10 @@ export function EditorialRow<T>({
     <FlatList
       testID={testID}
       horizontal
+      // The line takes the focus itself, so that the arrow keys scroll it even where its tiles cannot be tapped.
+      focusable
+      role="group"
+      aria-label={title}
       {...(paging ? NoGlowListBehavior.scrollProps : surrounding)}
       data={items}
       keyExtractor={keyOfPosition}

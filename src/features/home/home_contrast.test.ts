@@ -39,6 +39,7 @@ const DRAWN: [design: string, what: string, Kind, fore: Paint, back: Paint][] = 
   ['tabbed', 'minimised play button', 'icon', 'smallPlayerButtonColor', 'smallPlayerBackgroundColor'],
   ['tabbed', 'its symbol', 'icon', 'smallPlayerButtonIconColor', 'smallPlayerButtonColor'],
   ['tabbed', 'history titles', 'text', 'textColor', 'mainPageBackgroundColor'],
+  ['tabbed', 'history times', 'text', 'pageDateTimeColor', 'mainPageBackgroundColor'],
   ['classic', 'channel of the full-size player', 'text', 'liveSongBarTextColor', 'primary'],
   ['classic', 'song of the full-size player', 'text', 'bigPlayerTextColor', 'primary'],
   ['classic', 'queue and audio output buttons', 'icon', 'bigPlayerIconColor', 'primary'],

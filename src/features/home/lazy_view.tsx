@@ -54,7 +54,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     }
     return (
       <View style={styles.box} accessibilityLabel="Chargement">
-        <ActivityIndicator color={cssColor(ThemeColors.primary)} />
+        <ActivityIndicator accessibilityLabel="Chargement" color={cssColor(ThemeColors.primary)} />
       </View>
     );
   };

@@ -42,7 +42,7 @@ async function showMenu(given = sources(), design = AppDesignMode.MENU_DIRECT_HO
       </PaperProvider>
     </AppSettingsContext.Provider>,
   );
-  expect(await screen.findByText('Suivez nous !')).toBeOnTheScreen();
+  expect(await screen.findByText('Suivez-nous\u202f!')).toBeOnTheScreen();
 }
 
 beforeEach(async () => {

@@ -35,9 +35,9 @@ describe('SocialMedia', () => {
     ['no "links"', {}],
     ['"links" not an object', { links: 'https://www.facebook.com/moravel' }],
     ['only empty or non-text links', { links: { facebook: '', instagram: 12, twitter: null } }],
-  ])('shows neither the divider nor "Suivez nous !" with %s', (_what, params: JsonObject | undefined) => {
+  ])('shows neither the divider nor "Suivez-nous !" with %s', (_what, params: JsonObject | undefined) => {
     render(<SocialMedia params={params} />);
-    expect(screen.queryByText('Suivez nous !')).toBeNull();
+    expect(screen.queryByText('Suivez-nous\u202f!')).toBeNull();
     expect(shownItems()).toEqual([]);
   });
 
@@ -53,7 +53,7 @@ describe('SocialMedia', () => {
       },
     };
     render(<SocialMedia params={params} />);
-    expect(screen.getByText('Suivez nous !')).toBeTruthy();
+    expect(screen.getByText('Suivez-nous\u202f!')).toBeTruthy();
     expect(shownItems()).toEqual(['Facebook', 'space', 'Instagram', 'space', 'YouTube', 'space', 'TikTok']);
   });
 

@@ -19,14 +19,14 @@ export function buildMediaItems(params: JsonObject | null | undefined) {
   });
 }
 
-/** "Suivez nous !" and the station's social networks; an empty box when it lists none. */
+/** "Suivez-nous !" and the station's social networks; an empty box when it lists none. */
 export function SocialMedia({ params }: SocialMediaProps) {
   const items = buildMediaItems(params);
   if (items.length === 0) return <View style={styles.space} />;
   return (
     <View>
       <View style={[styles.divider, { backgroundColor: cssColor(ThemeColors.dividerColor) }]} />
-      <Text style={[ThemeStyles.content, styles.title]}>Suivez nous !</Text>
+      <Text style={[ThemeStyles.content, styles.title]}>{'Suivez-nous\u202f!'}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {items}
       </ScrollView>

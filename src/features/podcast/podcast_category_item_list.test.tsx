@@ -82,7 +82,7 @@ describe('PodcastCategoryItemList', () => {
   it("opens a tapped episode's web page with its title, id and address", async () => {
     openEpisodes();
     const first = reveil.episodes[0];
-    fireEvent.press(await screen.findByLabelText(first.title));
+    fireEvent.press(await screen.findByLabelText(`${first.title}, ${String(first.subtitle)}`));
     const address = `http://127.0.0.1:${demo.station.port}/api/article/${first.id}`;
     expect(await screen.findByText(`Page ouverte|${first.title}|${first.id}|${address}`)).toBeTruthy();
   });

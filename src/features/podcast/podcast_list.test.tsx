@@ -51,6 +51,8 @@ const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 250))
 const styleOf = (element: unknown) =>
   StyleSheet.flatten((element as { props: { style: object } }).props.style) as Record<string, unknown>;
 const inTile = (title: string) => within(screen.getByLabelText(title));
+// An episode's tile is named with the texts it shows.
+const episodeName = (episode: { title: string; subtitle?: string }) => [episode.title, episode.subtitle].filter(Boolean).join(', ');
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 171, height: 171 } } };
 
 describe('PodcastList', () => {
@@ -95,11 +97,11 @@ describe('PodcastList', () => {
     showCategories();
     for (const opening of [1, 2]) {
       fireEvent.press(await screen.findByLabelText(reveil.title));
-      expect(await screen.findByRole('button', { name: reveil.episodes[0].title })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: episodeName(reveil.episodes[0]) })).toBeTruthy();
       expect(screen.getByText(reveil.title)).toBeTruthy();
       expect(asked(`podcast_by_category/${reveil.podcast_category_id}/0`)).toBe(opening);
       fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
-      await waitFor(() => expect(screen.queryByRole('button', { name: reveil.episodes[0].title })).toBeNull());
+      await waitFor(() => expect(screen.queryByRole('button', { name: episodeName(reveil.episodes[0]) })).toBeNull());
     }
   });
 
@@ -113,7 +115,7 @@ describe('PodcastList', () => {
       const ad = ads.emitLoaded();
 
       fireEvent.press(await screen.findByLabelText(reveil.title));
-      const episode: unknown = await screen.findByRole('button', { name: reveil.episodes[0].title });
+      const episode: unknown = await screen.findByRole('button', { name: episodeName(reveil.episodes[0]) });
       expect(ad.shows).toBe(0);
       fireEvent.press(episode as Parameters<typeof fireEvent.press>[0]);
       expect(await screen.findByText(new RegExp(`^Page ouverte\\|${reveil.episodes[0].title}\\|`))).toBeTruthy();

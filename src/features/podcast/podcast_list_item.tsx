@@ -53,7 +53,8 @@ export function PodcastListItem({ podcast }: PodcastListItemProps) {
   return (
     <EditorialRowItem
       widthFactors={PODCAST_TILE_FACTORS}
-      accessibilityLabel={title === '' ? 'Épisode' : title}
+      // The name holds the texts the tile shows, title then subtitle.
+      accessibilityLabel={[title === '' ? 'Épisode' : title, podcast.subtitle].filter(Boolean).join(', ')}
       onPress={() => open(podcast)}
     >
       <ScrollView>

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { AppApiMode, AppSettings } from '../../config/app_settings';
 import { AppDesignMode, Features } from '../../config/enums';
 import { RegionFrequency } from '../../config/region_frequency';
+import { contrastRatio } from '../../config/readable_color';
 import { selectedZone, selectedZoneId } from '../../config/selected_zone';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { ThemeStyles } from '../../config/theme_styles';
@@ -123,6 +124,9 @@ describe('SelectRegionFrequencies', () => {
 
   it('draws its bar, rows and body in the colours and sizes of the region palette', async () => {
     ThemeColors.primary = 0xff123456;
+    // A primary too dark for the navy page is drawn in its nearest readable shade.
+    expect(contrastRatio(RegionFrequency.primaryColor, RegionFrequency.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(RegionFrequency.borderColor, RegionFrequency.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(3);
     showPage();
     const city: unknown = await screen.findByRole('button', { name: 'Lille' });
     expect(styleOf(screen.getByTestId('zone-page'))).toMatchObject({ backgroundColor: '#242e40' });
@@ -138,14 +142,14 @@ describe('SelectRegionFrequencies', () => {
       textAlign: 'left',
       marginTop: 16,
       marginBottom: 8,
-      color: cssColor(0xff123456),
+      color: cssColor(RegionFrequency.primaryColor),
     });
     expect(styleOf(city)).toMatchObject({
       height: 48,
       padding: 8,
       marginVertical: 4,
       borderRadius: 5,
-      borderColor: cssColor(0xff123456),
+      borderColor: cssColor(RegionFrequency.borderColor),
     });
     expect(styleOf(screen.getByText('Lille'))).toMatchObject({ fontSize: 16, textAlign: 'center', color: cssColor(0xffffffff) });
     const { width, height } = Dimensions.get('window');

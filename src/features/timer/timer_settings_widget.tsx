@@ -104,7 +104,7 @@ export function TimerSettingsWidget() {
       </View>
       {passed || refused ? (
         <Text style={[content, styles.warning]} accessibilityRole="alert">
-          Cette heure est déjà passée : choisissez une heure à venir
+          Cette heure est déjà passée&nbsp;: choisissez une heure à venir
         </Text>
       ) : end ? (
         <Text style={content}>{sleepTimerEndText(end)}</Text>

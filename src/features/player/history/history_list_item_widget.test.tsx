@@ -72,7 +72,7 @@ describe('HistoryListItemWidget', () => {
     ['a date without time', '2024-05-01', '00:00'],
   ])('shows %s: %s → %s', async (_case, startDate, time) => {
     await renderRows([new SongModel({ artist: 'Zaz', title: 'Je veux', startDate })]);
-    expect(styleOf(screen.getByText(time))).toMatchObject({ fontWeight: 'bold', color: cssColor(ThemeColors.dateTimeColor) });
+    expect(styleOf(screen.getByText(time))).toMatchObject({ fontWeight: 'bold', color: cssColor(ThemeColors.pageDateTimeColor) });
   });
 
   it.each([

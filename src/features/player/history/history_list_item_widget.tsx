@@ -5,6 +5,7 @@ import { ExampleLogo } from '../../../commons/example_logo';
 import { cssColor, ThemeColors } from '../../../config/theme_colors';
 import { ThemeStyles } from '../../../config/theme_styles';
 import { Logger } from '../../../lib/logger';
+import { coverLabel } from '../cover_label';
 import { FavoriteToggle } from '../views/favorite_toggle';
 import { isIsoDateTime } from '../models/iso_date_time';
 import type { SongModel } from '../models/song_model';
@@ -47,12 +48,14 @@ function CoverFailed({ url }: { url: string }) {
   return <ExampleLogo />;
 }
 
-function Cover({ cover }: { cover: string | undefined }) {
+function Cover({ song }: { song: SongModel }) {
+  const cover = song.cover;
   if (!cover) return <ExampleLogo />;
   const pixels = Math.trunc(COVER_SIDE * PixelRatio.get());
   return (
     <AppCachedNetworkImage
       imageUrl={cover}
+      alt={coverLabel(song)}
       alignment="center"
       filterQuality="low"
       diskCacheWidth={pixels}
@@ -67,6 +70,8 @@ function Cover({ cover }: { cover: string | undefined }) {
 function HistoryListItem({ song, color }: HistoryListItemWidgetProps) {
   const [enlarged, setEnlarged] = useState(false);
   const textColor = color === undefined ? undefined : { color: cssColor(color) };
+  // A row given its colour lies on the classic panel's primary; the others lie on the page.
+  const timeColor = color === undefined ? ThemeColors.pageDateTimeColor : ThemeColors.dateTimeColor;
   return (
     <View style={styles.row}>
       <Pressable
@@ -75,10 +80,10 @@ function HistoryListItem({ song, color }: HistoryListItemWidgetProps) {
         onPress={() => setEnlarged(true)}
         style={styles.cover}
       >
-        <Cover cover={song.cover} />
+        <Cover song={song} />
       </Pressable>
       <View style={styles.texts}>
-        <Text style={[ThemeStyles.normal, styles.bold, { color: cssColor(ThemeColors.dateTimeColor) }]}>
+        <Text style={[ThemeStyles.normal, styles.bold, { color: cssColor(timeColor) }]}>
           {broadcastTime(song.startDate)}
         </Text>
         <Text style={[ThemeStyles.normal, styles.artist, textColor]} numberOfLines={1} ellipsizeMode="tail">

@@ -82,7 +82,7 @@ const rows = () => screen.queryAllByText(ARTIST).map((line) => propsOf<{ childre
 
 /** Opens the hour chooser, stops the hour wheel on `hour` and closes the sheet. */
 async function chooseHour(hour: number) {
-  fireEvent.press(screen.getByLabelText("Choisir l'heure"));
+  fireEvent.press(screen.getByLabelText(/^Choisir l'heure/));
   await settle();
   const wheel: unknown = within(screen.getByRole('adjustable', { name: 'Heures' })).UNSAFE_getByType(WheelPicker);
   const { data, onValueChanged } = propsOf<{
@@ -177,7 +177,7 @@ describe('HistoryListWidget', () => {
     ['without', [], 0],
   ])('has the hour chooser only in builds %s old history; no channel shows the heading alone', async (_case, features, choosers) => {
     await show(<HistoryListWidget />, features);
-    expect(screen.queryAllByLabelText("Choisir l'heure")).toHaveLength(choosers);
+    expect(screen.queryAllByLabelText(/^Choisir l'heure/)).toHaveLength(choosers);
     expect(screen.getByText('Titres diffusés')).toBeTruthy();
     expect(rows()).toEqual([]);
   });

@@ -132,6 +132,8 @@ export function HistoryListWidget({ titleColor, itemColor, header }: HistoryList
           <View style={styles.chooser}>
             <HourPicker
               time={mode === HistoryMode.live ? startOfHour(now) : (chosenTime ?? startOfHour(now))}
+              // The name holds the hour the button shows, so that a listener who says what they see reaches it.
+              accessibilityLabel={`Choisir l'heure, ${(chosenTime ?? now).getHours()}:00`}
               onChanged={choose}
               onClose={changeHour}
             >

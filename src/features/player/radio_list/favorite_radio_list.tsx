@@ -153,7 +153,7 @@ export function FavoriteRadioList() {
       />
       <View ref={cardRef} style={[styles.card, card]} accessibilityLabel="Liste des radios">
         {allRadios.length === 0 ? (
-          <ActivityIndicator style={styles.loading} color={cssColor(ThemeColors.primary)} />
+          <ActivityIndicator accessibilityLabel="Chargement" style={styles.loading} color={cssColor(ThemeColors.primary)} />
         ) : (
           <FlatList
             data={allRadios}

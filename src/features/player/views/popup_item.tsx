@@ -4,6 +4,7 @@ import { AppCachedNetworkImage } from '../../../commons/app_cached_network_image
 import { ExampleLogo } from '../../../commons/example_logo';
 import { cssColor, ThemeColors } from '../../../config/theme_colors';
 import { ThemeStyles } from '../../../config/theme_styles';
+import { coverLabel } from '../cover_label';
 
 export interface PopupItemProps {
   title?: string;
@@ -28,6 +29,7 @@ export function PopupItem({ title, artist, cover, color }: PopupItemProps) {
         ) : width > 0 ? (
           <AppCachedNetworkImage
             imageUrl={cover}
+            alt={coverLabel({ artist, title })}
             alignment="center"
             filterQuality="high"
             diskCacheWidth={side}

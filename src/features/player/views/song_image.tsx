@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, PixelRatio, StyleSheet, View } from 'react-native';
 import { AppCachedNetworkImage } from '../../../commons/app_cached_network_image';
 import { ExampleLogo } from '../../../commons/example_logo';
+import { coverLabel } from '../cover_label';
 import type { RadioModel } from '../models/radio_model';
 import type { SongModel } from '../models/song_model';
 import { PlayerBloc } from '../player_bloc';
@@ -20,18 +21,25 @@ interface Box {
   height: number;
 }
 
-/** The pictures to try in turn: the cover, then the channel's logo; the station logo comes after them. */
-function picturesOf(cover: string, radio: RadioModel | undefined): string[] {
-  const logo = radio?.radioPicture ? radio.picUrl : '';
-  return logo && logo !== cover ? [cover, logo] : [cover];
+interface Picture {
+  url: string;
+  alt: string;
 }
 
-function picture(urls: string[], box: Box): ReactNode {
+/** The pictures to try in turn: the cover, then the channel's logo; the station logo comes after them. */
+function picturesOf(song: SongModel, cover: string, radio: RadioModel | undefined): Picture[] {
+  const logo = radio?.radioPicture ? radio.picUrl : '';
+  const pictures = [{ url: cover, alt: coverLabel(song) }];
+  return logo && logo !== cover ? [...pictures, { url: logo, alt: radio?.title ?? '' }] : pictures;
+}
+
+function picture(urls: Picture[], box: Box): ReactNode {
   if (urls.length === 0) return <ExampleLogo />;
   const side = Math.trunc(box.width * PixelRatio.get());
   return (
     <AppCachedNetworkImage
-      imageUrl={urls[0]}
+      imageUrl={urls[0].url}
+      alt={urls[0].alt}
       fit="cover"
       alignment="center"
       filterQuality="low"
@@ -40,7 +48,7 @@ function picture(urls: string[], box: Box): ReactNode {
       placeholderBuilder={() => (
         <View style={styles.centre}>
           <View testID="song-image-loading" style={[styles.centre, { width: box.height, height: box.height }]}>
-            <ActivityIndicator color="#ffffff" />
+            <ActivityIndicator accessibilityLabel="Chargement" color="#ffffff" />
           </View>
         </View>
       )}
@@ -58,7 +66,7 @@ export function SongImage({ song, radio }: SongImageProps) {
   if (!cover) return <ExampleLogo />;
   return (
     <View testID="song-image" style={styles.box} onLayout={onLayout}>
-      {box && box.width > 0 ? picture(picturesOf(cover, radio ?? PlayerBloc.instance.currentRadio), box) : null}
+      {box && box.width > 0 ? picture(picturesOf(song, cover, radio ?? PlayerBloc.instance.currentRadio), box) : null}
     </View>
   );
 }
