@@ -15,6 +15,9 @@ describe('frenchTypographyFaults', () => {
     ['Voir https://moravel.fr/?page=1'],
     ['Contraste 4.5:1 atteint'],
     ['Chez nous'],
+    // An article, not a pronoun.
+    ["Touchez le cœur d'un titre pour l'ajouter"],
+    [`C'est fini.${NNBSP}Écoutez la suite`],
   ])('finds nothing in %j', (text) => {
     expect(frenchTypographyFaults(text)).toEqual([]);
   });
@@ -34,7 +37,7 @@ describe('frenchTypographyFaults', () => {
       'Suivez nous !',
       ['"!" wants a narrow non-breaking space before it, not a plain space', '"Suivez nous" wants its hyphen: "Suivez-nous"'],
     ],
-    [`C'est fini.${NNBSP}Écoutez la suite`, ['"Écoutez la" wants its hyphen: "Écoutez-la"']],
+    [`C'est fini.${NNBSP}Écoutez la.`, ['"Écoutez la" wants its hyphen: "Écoutez-la"']],
   ])('finds the faults of %j', (text, faults) => {
     expect(frenchTypographyFaults(text)).toEqual(faults);
   });

@@ -5,8 +5,10 @@ export const NNBSP = '\u202f';
 
 const SPACE_BEFORE: Record<string, string> = { ':': NBSP, '!': NNBSP, '?': NNBSP, ';': NNBSP };
 const NAMES: Record<string, string> = { [NBSP]: 'a non-breaking space', [NNBSP]: 'a narrow non-breaking space' };
-// An imperative followed by its pronoun, at the start of a sentence: "Suivez nous" for "Suivez-nous".
-const IMPERATIVE_WITHOUT_HYPHEN = /(?:^|[.!?]\s+)(?!Chez |Assez )(\p{Lu}\p{Ll}*(?:ez|ons)) (nous|vous|moi|les|le|la|lui|leur|en|y)\b/u;
+// An imperative followed by its pronoun, at the start of a sentence: "Suivez nous" for "Suivez-nous". "le",
+// "la", "les" are articles as often ("Touchez le cœur"): they count as pronouns only where the clause ends.
+const IMPERATIVE_WITHOUT_HYPHEN =
+  /(?:^|[.!?]\s+)(?!Chez |Assez )(\p{Lu}\p{Ll}*(?:ez|ons)) (nous|vous|moi|lui|leur|(?:les|le|la|en|y)(?=\s*(?:[.,;:!?…]|$)))(?![\p{L}-])/u;
 
 /**
  * What breaks French typography in a text shown to the listener, one line per fault; none for a

@@ -4,12 +4,11 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useWebDialogFocus } from '../../../components/bottom_sheet/web_dialog_focus';
 import { cssColor, ThemeColors } from '../../../config/theme_colors';
 import { useLayer } from '../../../lib/use_layer';
+import { coverLabel } from '../cover_label';
 import type { SongModel } from '../models/song_model';
 import { PopupItem } from './popup_item';
 
 const WHITE = 0xffffffff;
-
-const describeSong = (song: SongModel) => [song.artist, song.title].filter(Boolean).join(' - ');
 
 export interface SongCardProps {
   song: SongModel;
@@ -25,7 +24,7 @@ export function SongCard({ song, onClose }: SongCardProps) {
   useLayer(true, onClose);
   useWebDialogFocus(cardRef);
   return (
-    <Modal transparent visible onRequestClose={onClose} aria-label={`Pochette : ${describeSong(song)}`}>
+    <Modal transparent visible onRequestClose={onClose} aria-label={coverLabel(song)}>
       <View style={styles.screen}>
         {/* Not a control: the card's own button is the one the keyboard and screen readers reach. */}
         <View
