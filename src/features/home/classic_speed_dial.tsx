@@ -20,6 +20,10 @@ function playerOnAir(): CityVisitPlayer {
     isPlaying: () => bloc().isRunning() && bloc().audioHandler?.playbackState.value?.playing === true,
     pause: () => bloc().pause(),
     play: () => bloc().audioHandler?.play() ?? Promise.resolve(),
+    playCityVariant: () => {
+      const radio = bloc().currentRadio;
+      return radio ? bloc().play(radio) : Promise.resolve();
+    },
   };
 }
 
