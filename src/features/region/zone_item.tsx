@@ -22,6 +22,8 @@ export function ZoneItem({ item, chosen, onTap }: ZoneItemProps) {
       // A city sent without a name is still announced, by its id.
       accessibilityLabel={title || item.id}
       accessibilityState={{ selected: chosen }}
+      // The web's own word for it; React Native's types lack it, react-native-web passes it on.
+      {...({ 'aria-current': chosen ? 'true' : undefined } as object)}
       onPress={() => onTap(item)}
       style={[
         styles.button,
