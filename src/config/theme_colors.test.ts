@@ -16,10 +16,11 @@ describe('the palette', () => {
   });
 
   it('derives from an assignment made before the first read, through two steps', () => {
-    ThemeColors.primary = 0xff292929;
-    expect(ThemeColors.smallPlayerButtonColor).toBe(0xff292929);
-    expect(ThemeColors.smallPlayerButtonIconColor).toBe(0xff292929);
-    expect(RegionFrequency.primaryColor).toBe(0xff292929);
+    // A yellow that reads on the city page as it is, which would otherwise take a readable shade of it.
+    ThemeColors.primary = 0xffffcc00;
+    expect(ThemeColors.smallPlayerButtonColor).toBe(0xffffcc00);
+    expect(ThemeColors.smallPlayerButtonIconColor).toBe(0xffffcc00);
+    expect(RegionFrequency.primaryColor).toBe(0xffffcc00);
   });
 
   it('keeps the value of its first read when the source changes afterwards', () => {
