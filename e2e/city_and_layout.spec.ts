@@ -131,6 +131,8 @@ test.describe('classic build', () => {
     ['Escape', (page: Page) => page.keyboard.press('Escape')],
   ] as const) {
     test(`"Ma ville" is left by ${way} for the same home page, where the channel plays again`, async ({ page }) => {
+      // The narrowest window, where the bar's title reaches the arrow's side.
+      await page.setViewportSize({ width: 320, height: HEIGHT });
       await chooseLille(page);
       await openMyCity(page);
       await expect(page).toHaveURL(/\/ville$/);

@@ -81,6 +81,10 @@ export function SelectRegionFrequencies() {
   return (
     <View testID="zone-page" style={[styles.page, { backgroundColor: cssColor(RegionFrequency.scaffoldBackgroundColor) }]}>
       <View testID="zone-app-bar" style={[styles.bar, { paddingTop: insets.top, backgroundColor: cssColor(RegionFrequency.appBarColor) }]}>
+        <Text accessibilityRole="header" style={[ThemeStyles.title, styles.barTitle, { color: cssColor(RegionFrequency.appBarTitleColor) }]}>
+          {SELECT_CITY_TITLE}
+        </Text>
+        {/* After the title, whose side room it lies in: drawn over it, it takes the taps. */}
         {overHome ? (
           <Pressable
             accessibilityRole="button"
@@ -91,9 +95,6 @@ export function SelectRegionFrequencies() {
             <MaterialIcons name="arrow-back" size={24} color={cssColor(RegionFrequency.appBarTitleColor)} />
           </Pressable>
         ) : null}
-        <Text accessibilityRole="header" style={[ThemeStyles.title, styles.barTitle, { color: cssColor(RegionFrequency.appBarTitleColor) }]}>
-          {SELECT_CITY_TITLE}
-        </Text>
       </View>
       <View style={styles.centre}>
         <View testID="zone-body" style={[styles.body, { width: Math.min(width, height) }]}>
