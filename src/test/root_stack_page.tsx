@@ -15,14 +15,15 @@ function HomeStandIn() {
 }
 
 /**
- * `page` as the first route of a root stack, with the build's settings and a home page that says it is
- * shown. Drawn by the caller: this module registers no test hooks, so every view module can be loaded.
+ * `page` as the first route of a root stack (over the home page when `overHome`), with the build's settings
+ * and a home page that says it is shown. Drawn by the caller: this module registers no test hooks, so every
+ * view module can be loaded.
  */
-export function rootStackPage(name: string, page: ComponentType, settings: AppSettings) {
+export function rootStackPage(name: string, page: ComponentType, settings: AppSettings, overHome = false) {
   return (
     <AppSettingsContext.Provider value={settings}>
       <PaperProvider>
-        <NavigationContainer>
+        <NavigationContainer initialState={overHome ? { routes: [{ name: 'home_page' }, { name }] } : undefined}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name={name} component={page} />
             <Stack.Screen name="home_page" component={HomeStandIn} />

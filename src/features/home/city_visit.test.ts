@@ -15,6 +15,11 @@ function player(playing: boolean) {
       channel.playing = true;
       return Promise.resolve();
     },
+    playCityVariant: () => {
+      channel.calls.push('play the city variant');
+      channel.playing = true;
+      return Promise.resolve();
+    },
   };
   return channel;
 }
@@ -43,13 +48,17 @@ describe('a visit to the city page', () => {
     expect(channel.calls).toEqual(['pause']);
   });
 
-  it('plays nothing after another city was chosen: the paused channel is the former city\'s', () => {
-    const channel = player(true);
+  it.each([
+    // The paused stream is the former city's: the new city's is asked for.
+    ['plays the new city\'s variant of a channel it paused', true, ['pause', 'play the city variant']],
+    ['leaves paused a channel the listener had paused', false, []],
+  ])('after another city was chosen, %s', (_case, playing, calls) => {
+    const channel = player(playing);
     let city = 'lille';
     const visit = new CityVisit(channel, () => city);
     visit.leave();
     city = 'toulouse';
     visit.cameBack();
-    expect(channel.calls).toEqual(['pause']);
+    expect(channel.calls).toEqual(calls);
   });
 });

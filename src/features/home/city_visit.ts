@@ -3,11 +3,13 @@ export interface CityVisitPlayer {
   isPlaying(): boolean;
   pause(): Promise<void>;
   play(): Promise<void>;
+  /** Starts the channel on air again from its stream for the listener's city now. */
+  playCityVariant(): Promise<void>;
 }
 
 /**
  * "Ma ville" pauses a playing channel before the city page opens, and leaves a paused one alone; a listener
- * who comes back without choosing another city hears again the channel it paused.
+ * who comes back hears again the channel it paused, in the variant of the city they chose meanwhile.
  */
 export class CityVisit {
   private pausedIn: { city: string | undefined } | undefined;
@@ -28,8 +30,8 @@ export class CityVisit {
   cameBack(): void {
     const paused = this.pausedIn;
     this.pausedIn = undefined;
-    // The paused channel is the former city's variant.
-    if (!paused || paused.city !== this.city() || this.player.isPlaying()) return;
-    void this.player.play();
+    if (!paused || this.player.isPlaying()) return;
+    // The paused stream is the former city's variant: another city asks for its own.
+    void (paused.city === this.city() ? this.player.play() : this.player.playCityVariant());
   }
 }

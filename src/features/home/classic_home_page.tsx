@@ -8,7 +8,7 @@ import { PlayerBloc } from '../player/player_bloc';
 import { PlayerSpaceWidget } from '../player/views/player_space_widget';
 import { FavoriteRadioBloc } from '../player/radio_list/favorite_radio_bloc';
 import { FavoriteRadioList } from '../player/radio_list/favorite_radio_list';
-import { ClassicSpeedDial } from './classic_speed_dial';
+import { ClassicSpeedDial, SPEED_DIAL_ROOM } from './classic_speed_dial';
 import { Content } from './content';
 
 /** The classic home page: the player over the editorial content, the history laid over it when asked for. */
@@ -28,13 +28,14 @@ export function ClassicHomePage() {
           <Content />
           {historyShown ? (
             <View testID="classic-history" style={styles.over}>
-              <History />
+              <History bottomRoom={SPEED_DIAL_ROOM} />
             </View>
           ) : null}
         </View>
       </SafeAreaView>
       {popup ? <FavoriteRadioList /> : null}
-      <ClassicSpeedDial />
+      {/* The pop-up's dim layer covers the page: the dial under it goes with the rest. */}
+      <ClassicSpeedDial covered={popup} />
     </View>
   );
 }

@@ -20,14 +20,24 @@ function playerOnAir(): CityVisitPlayer {
     isPlaying: () => bloc().isRunning() && bloc().audioHandler?.playbackState.value?.playing === true,
     pause: () => bloc().pause(),
     play: () => bloc().audioHandler?.play() ?? Promise.resolve(),
+    playCityVariant: () => {
+      const radio = bloc().currentRadio;
+      return radio ? bloc().play(radio) : Promise.resolve();
+    },
   };
 }
 
 // The dial's labels lie on its overlay: a light one keeps the dark labels readable.
 const OVERLAY = 'rgba(255, 255, 255, 0.9)';
 
-/** The classic page's speed dial: the station's infos, the city, the account, the sleep timer and the alarm. */
-export function ClassicSpeedDial() {
+/** The height the floating button and its margins take at the page's foot, which lists leave free under them. */
+export const SPEED_DIAL_ROOM = 16 + 56 + 16;
+
+/**
+ * The classic page's speed dial: the station's infos, the city, the account, the sleep timer and the alarm.
+ * `covered`: a layer lies over the page, which the dial, drawn above every page, would otherwise pierce.
+ */
+export function ClassicSpeedDial({ covered = false }: { covered?: boolean }) {
   const [open, setOpen] = useState(false);
   const navigation = useNavigation();
   const settings = useAppSettings();
@@ -57,7 +67,7 @@ export function ClassicSpeedDial() {
     entry('Minuterie', 'timer-outline', sheet(<LazyTimerSettingsWidget />)),
     entry('Réveil', 'bell', sheet(<LazyAlarmSettingsWidget />)),
   ];
-  if (!focused) return null;
+  if (!focused || covered) return null;
   return (
     <Portal>
       <FAB.Group

@@ -9,11 +9,12 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { type ComponentType, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { CircleBottomNavigation } from '../../components/bottom_navigation_bar/circle_bottom_navigation';
 import type { TabData } from '../../components/bottom_navigation_bar/tab_data';
 import { ThemeColors } from '../../config/theme_colors';
 import type { HomeTabName } from './home_tabs';
+import { useTabPageChange } from './tab_page_change';
 
 type NavigatorOptions = DefaultNavigatorOptions<
   ParamListBase,
@@ -48,6 +49,7 @@ function HomeTabNavigator({ id, initialRouteName, backBehavior, children, tabs, 
   const focused = state.routes[state.index].key;
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([focused]));
   if (!visited.has(focused)) setVisited(new Set(visited).add(focused));
+  const entrance = useTabPageChange(state.index);
 
   const onTab = (index: number) => {
     const route = state.routes[index];
@@ -60,9 +62,13 @@ function HomeTabNavigator({ id, initialRouteName, backBehavior, children, tabs, 
       <View style={styles.views}>
         {state.routes.map((route, index) =>
           visited.has(route.key) || index === state.index ? (
-            <View key={route.key} style={[styles.view, index === state.index ? null : styles.hidden]}>
+            <Animated.View
+              key={route.key}
+              testID={`home-tab-page-${route.name}`}
+              style={[styles.view, index === state.index ? entrance : styles.hidden]}
+            >
               {descriptors[route.key].render()}
-            </View>
+            </Animated.View>
           ) : null,
         )}
       </View>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ListDivider } from '../../components/list_divider';
 import { PlayerMode } from '../../config/enums';
 import { cssColor, ThemeColors } from '../../config/theme_colors';
 import { HistoryListWidget } from '../player/history/history_list_widget';
@@ -41,7 +42,7 @@ export function PlayerView() {
             <View style={[styles.player, limit]}>
               <Player mode={PlayerMode.VERTICAL} />
             </View>
-            <View style={styles.divider} />
+            <ListDivider />
           </View>
         }
       />
@@ -55,5 +56,4 @@ const styles = StyleSheet.create({
   playerColumn: { flexGrow: 0 },
   historyColumn: { marginLeft: COLUMN_GAP, paddingTop: 8 },
   player: { overflow: 'hidden' },
-  divider: { height: 16 },
 });

@@ -18,12 +18,13 @@ import {
   NO_DATA_TEXT,
   NO_INTERNET_TEXT,
   REGION_FREQUENCIES_PAGE,
+  SELECT_CITY_TITLE,
   SelectRegionFrequencies,
 } from './select_region_frequencies';
 
 const demo = editorialStation();
 const settings = new AppSettings([Features.zoneRegion], AppDesignMode.MENU_DIRECT_HOMEPAGE, AppApiMode.LIST);
-const showPage = () => render(rootStackPage(REGION_FREQUENCIES_PAGE, SelectRegionFrequencies, settings));
+const showPage = (overHome = false) => render(rootStackPage(REGION_FREQUENCIES_PAGE, SelectRegionFrequencies, settings, overHome));
 
 const styleOf = (element: unknown) =>
   StyleSheet.flatten((element as { props: { style: object } }).props.style) as Record<string, unknown>;
@@ -142,18 +143,65 @@ describe('SelectRegionFrequencies', () => {
       textAlign: 'left',
       marginTop: 16,
       marginBottom: 8,
-      color: cssColor(RegionFrequency.primaryColor),
     });
-    expect(styleOf(city)).toMatchObject({
-      height: 48,
-      padding: 8,
-      marginVertical: 4,
-      borderRadius: 5,
-      borderColor: cssColor(RegionFrequency.borderColor),
-    });
+    expect(styleOf(city)).toMatchObject({ height: 48, padding: 8, marginVertical: 4, borderRadius: 5 });
     expect(styleOf(screen.getByText('Lille'))).toMatchObject({ fontSize: 16, textAlign: 'center', color: cssColor(0xffffffff) });
     const { width, height } = Dimensions.get('window');
     expect(styleOf(screen.getByTestId('zone-body'))).toMatchObject({ width: Math.min(width, height), paddingHorizontal: 32 });
+  });
+
+  it.each([
+    // The demo station's grey, 1.07:1 on the page as it was drawn.
+    ['the demo grey', 0xff292929],
+    ['a dark blue', 0xff123456],
+  ])('draws region titles and city frames in %s made readable on the page', async (_case, primary) => {
+    ThemeColors.primary = primary;
+    showPage();
+    const city: unknown = await screen.findByRole('button', { name: 'Lille' });
+    const opaque = (css: unknown) => (0xff000000 | parseInt(String(css).slice(1, 7), 16)) >>> 0;
+    const page = 0xff242e40;
+    expect(contrastRatio(opaque(styleOf(screen.getByText('Hauts-de-France')).color), page)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(opaque(styleOf(city).borderColor), page)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('keeps a station colour that reads on the page as it is', async () => {
+    ThemeColors.primary = 0xffffcc00;
+    showPage();
+    const city: unknown = await screen.findByRole('button', { name: 'Lille' });
+    expect(styleOf(screen.getByText('Hauts-de-France')).color).toBe('#ffcc00');
+    expect(styleOf(city).borderColor).toBe('#ffcc00');
+  });
+
+  it('marks the stored city, and only it', async () => {
+    selectedZone.set('montpellier');
+    showPage();
+    await screen.findByRole('button', { name: 'Lille' });
+    const selected = drawn(screen.getAllByRole('button'))
+      .filter((button) => (button.props.accessibilityState as { selected?: boolean } | undefined)?.selected)
+      .map((button) => button.props.accessibilityLabel);
+    expect(selected).toEqual(['Montpellier']);
+    expect(screen.getAllByTestId('zone-chosen')).toHaveLength(1);
+  });
+
+  it('has no back arrow as the first page', async () => {
+    showPage();
+    await screen.findByRole('button', { name: 'Lille' });
+    expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+  });
+
+  it.each([
+    ['its back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Retour' })), 'lille'],
+    ['a city', () => fireEvent.press(screen.getByRole('button', { name: 'Albi' })), 'albi'],
+  ])('opened over the home page, returns to that same page by %s', async (_case, act, city) => {
+    selectedZone.set('lille');
+    showPage(true);
+    await screen.findByRole('button', { name: 'Lille' });
+    act();
+    await screen.findByTestId(HOME_STAND_IN);
+    expect(screen.queryByText(SELECT_CITY_TITLE)).toBeNull();
+    expect(selectedZoneId()).toBe(city);
+    // Back from there would leave the app: no second home page lies over the first.
+    expect(screen.getAllByTestId(HOME_STAND_IN, { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('asks for the cities once when it opens, not again while shown', async () => {

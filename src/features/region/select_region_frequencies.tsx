@@ -1,6 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZoneBloc } from './zones/zone_bloc';
 import { ZoneFetchZones } from './zones/zone_event';
@@ -68,8 +69,10 @@ export function SelectRegionFrequencies() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { state, fetch } = useZoneBloc();
+  // Opened from "Ma ville", the page lies over the home page, which it returns to rather than stacking another.
+  const overHome = useNavigationState(() => navigation.canGoBack());
 
-  const redirectToHome = () => navigation.dispatch(StackActions.replace('home_page'));
+  const redirectToHome = () => (overHome ? navigation.goBack() : navigation.dispatch(StackActions.replace('home_page')));
   const onClick = (item: ZoneItemModel) => {
     void chooseZone(settings, item);
     redirectToHome();
@@ -81,6 +84,17 @@ export function SelectRegionFrequencies() {
         <Text accessibilityRole="header" style={[ThemeStyles.title, styles.barTitle, { color: cssColor(RegionFrequency.appBarTitleColor) }]}>
           {SELECT_CITY_TITLE}
         </Text>
+        {/* After the title, whose side room it lies in: drawn over it, it takes the taps. */}
+        {overHome ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retour"
+            onPress={() => navigation.goBack()}
+            style={[styles.back, { top: insets.top }]}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={cssColor(RegionFrequency.appBarTitleColor)} />
+          </Pressable>
+        ) : null}
       </View>
       <View style={styles.centre}>
         <View testID="zone-body" style={[styles.body, { width: Math.min(width, height) }]}>
@@ -94,7 +108,8 @@ export function SelectRegionFrequencies() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { justifyContent: 'center', alignItems: 'center' },
-  barTitle: { height: 56, lineHeight: 56, textAlign: 'center' },
+  barTitle: { height: 56, lineHeight: 56, textAlign: 'center', paddingHorizontal: 56 },
+  back: { position: 'absolute', left: 0, width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center' },
   body: { flex: 1, paddingHorizontal: 32, justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { selectedZoneId } from '../../config/selected_zone';
 import type { ZoneItemModel, ZoneModel } from './zones/zone_model';
 import { ZoneItem } from './zone_item';
 import { ZoneTitle } from './zone_title';
@@ -11,6 +12,7 @@ export interface ZoneListProps {
 
 /** Every group's name, then its cities; the list scrolls even when it fits. */
 export function ZoneList({ zones, onTap }: ZoneListProps) {
+  const stored = selectedZoneId();
   return (
     <ScrollView testID="zone-list" alwaysBounceVertical overScrollMode="always" style={styles.list}>
       {zones.map((group, index) => (
@@ -18,7 +20,7 @@ export function ZoneList({ zones, onTap }: ZoneListProps) {
         <Fragment key={index}>
           <ZoneTitle title={group.title} />
           {group.zones.map((item, place) => (
-            <ZoneItem key={`${place}-${item.id}`} item={item} onTap={onTap} />
+            <ZoneItem key={`${place}-${item.id}`} item={item} chosen={item.id === stored} onTap={onTap} />
           ))}
           <View style={styles.groupEnd} />
         </Fragment>

@@ -4,8 +4,11 @@ import { cssColor, ThemeColors } from '../../../config/theme_colors';
 import { HistoryListWidget } from './history_list_widget';
 import { PlayerBloc } from '../player_bloc';
 
-/** The classic home page's history panel: a chevron that closes it, over the songs broadcast. */
-export function History() {
+/**
+ * The classic home page's history panel: a chevron that closes it, over the songs broadcast. `bottomRoom`:
+ * the free height under the last song, where a floating button lies.
+ */
+export function History({ bottomRoom }: { bottomRoom?: number }) {
   return (
     <View style={[styles.panel, { backgroundColor: cssColor(ThemeColors.primary) }]}>
       <Pressable
@@ -20,6 +23,7 @@ export function History() {
         <HistoryListWidget
           titleColor={ThemeColors.titleDiffusedTextColor}
           itemColor={ThemeColors.titleDiffusedTextColor}
+          bottomRoom={bottomRoom}
         />
       </View>
     </View>

@@ -19,6 +19,8 @@ export interface HistoryListWidgetProps {
   itemColor?: number;
   /** Scrolls above the heading with the rows, for a page that puts its player on top of the history. */
   header?: ReactElement;
+  /** The free height under the last row (16 when absent): a page with a floating button leaves it room there. */
+  bottomRoom?: number;
 }
 
 /**
@@ -54,7 +56,7 @@ const keyOf = (row: Row) => row.key;
  * The songs of the selected channel: its live playlist, or in builds that fetch old history the songs of
  * an hour of today that the listener picks.
  */
-export function HistoryListWidget({ titleColor, itemColor, header }: HistoryListWidgetProps) {
+export function HistoryListWidget({ titleColor, itemColor, header, bottomRoom }: HistoryListWidgetProps) {
   const settings = useAppSettings();
   const [liveSongs, setLiveSongs] = useState<readonly SongModel[]>([]);
   const [historySongs, setHistorySongs] = useState<readonly SongModel[]>([]);
@@ -168,7 +170,7 @@ export function HistoryListWidget({ titleColor, itemColor, header }: HistoryList
       renderItem={renderRow}
       ListHeaderComponent={heading}
       ListEmptyComponent={emptyHour}
-      ListFooterComponent={<View style={styles.end} />}
+      ListFooterComponent={<View testID="history-end" style={[styles.end, bottomRoom !== undefined && { height: bottomRoom }]} />}
       initialNumToRender={12}
       windowSize={7}
     />

@@ -83,6 +83,15 @@ const rowLayout = (_data: ArrayLike<RadioModel> | null | undefined, index: numbe
   index,
 });
 
+// Narrower, a channel's name is cut beside its picture and switch; wider, the rows are mostly blank.
+const CARD_MIN = 320;
+const CARD_MAX = 480;
+
+/** Six tenths of the window as the list was drawn, within the width a name needs and inside 16 px margins. */
+function cardWidth(windowWidth: number): number {
+  return Math.min(windowWidth - 32, Math.max(CARD_MIN, Math.min(CARD_MAX, windowWidth * 0.6)));
+}
+
 /** The pop-up list of every channel, with a switch per channel to keep it in the strip. */
 export function FavoriteRadioList() {
   const favorites = FavoriteRadioBloc.instance;
@@ -138,7 +147,7 @@ export function FavoriteRadioList() {
   );
 
   const card = {
-    width: window.width * 0.6,
+    width: cardWidth(window.width - insets.left - insets.right),
     maxHeight: window.height * 0.5,
     left: insets.left + 16,
     top: insets.top + window.height * 0.1,

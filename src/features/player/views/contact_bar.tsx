@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { JsonObject } from '../../../commons/api';
 import { AppCrashlytics } from '../../../commons/crashlytics/app_crashlytics';
 import { ParamsProvider } from '../../../commons/params_provider';
@@ -57,31 +57,42 @@ interface ContactButtonProps {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   label: string;
   onTap: () => void;
+  stacked: boolean;
 }
 
-function ContactButton({ icon, label, onTap }: ContactButtonProps) {
+// Under this width a label beside its icon no longer fits its half of the bar: the icon goes above it.
+const STACKED_BELOW = 360;
+
+function ContactButton({ icon, label, onTap, stacked }: ContactButtonProps) {
   const color = ThemeStyles.content.color;
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} style={styles.contactButton}>
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.contactButton, stacked && styles.stackedButton]}
+    >
       <MaterialCommunityIcons name={icon} size={24} color={color} />
-      <Text style={[ThemeStyles.content, styles.contactLabel]}>{label}</Text>
+      <Text numberOfLines={1} style={[ThemeStyles.content, stacked ? styles.stackedLabel : styles.contactLabel]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
-/** "Nous appeler", then a divider. */
-export function getCallButtons(onCall: () => void) {
+/** "Nous appeler", then a divider; `stacked`: the icon above the label. */
+export function getCallButtons(onCall: () => void, stacked = false) {
   return (
     <>
-      <ContactButton icon="phone" label="Nous appeler" onTap={onCall} />
+      <ContactButton icon="phone" label="Nous appeler" onTap={onCall} stacked={stacked} />
       <VerticalDivider />
     </>
   );
 }
 
-/** "Nous écrire". */
-export function getWriteButtons(onWrite: () => void) {
-  return <ContactButton icon="message-text" label="Nous écrire" onTap={onWrite} />;
+/** "Nous écrire"; `stacked`: the icon above the label. */
+export function getWriteButtons(onWrite: () => void, stacked = false) {
+  return <ContactButton icon="message-text" label="Nous écrire" onTap={onWrite} stacked={stacked} />;
 }
 
 /**
@@ -97,6 +108,7 @@ export function ContactBar() {
     writeAddress: '',
   });
   const [noMailApp, setNoMailApp] = useState(false);
+  const stacked = useWindowDimensions().width < STACKED_BELOW;
 
   // The two documents come in apart: either one failing leaves what the other gives.
   useEffect(() => {
@@ -136,8 +148,8 @@ export function ContactBar() {
   return (
     <View style={[styles.bar, { backgroundColor: cssColor(ThemeColors.light) }]}>
       {getContactButtons(params, (url) => void openWebLink(url))}
-      {contact.canCall ? getCallButtons(call) : null}
-      {getWriteButtons(() => void write())}
+      {contact.canCall ? getCallButtons(call, stacked) : null}
+      {getWriteButtons(() => void write(), stacked)}
       <NoMailAppSnackbar visible={noMailApp} onDismiss={() => setNoMailApp(false)} />
     </View>
   );
@@ -153,4 +165,6 @@ const styles = StyleSheet.create({
   dividerLine: { width: 1, flex: 1 },
   contactButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   contactLabel: { marginLeft: 8 },
+  stackedButton: { flexDirection: 'column', paddingVertical: 4 },
+  stackedLabel: { fontSize: 14 },
 });
