@@ -6,12 +6,14 @@ export interface PlaybackTimeline {
   playing: { src: string; at: number }[];
   /** Each `loadstart` (the app set or dropped a source), with when the element's position last moved before it. */
   loads: { at: number; lastProgressAt: number }[];
+  /** Each stretch of more than a second without the position moving, told when sound came again. */
+  silences: { from: number; to: number }[];
 }
 
 /** Starts recording the timeline of every media element the page plays, before any of its scripts runs. */
 export async function recordTimeline(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const timeline: PlaybackTimeline = { playing: [], loads: [] };
+    const timeline: PlaybackTimeline = { playing: [], loads: [], silences: [] };
     (globalThis as unknown as { __timeline: PlaybackTimeline }).__timeline = timeline;
     const watched = new WeakSet<HTMLMediaElement>();
     const play = Reflect.get<HTMLMediaElement, 'play'>(HTMLMediaElement.prototype, 'play');
@@ -21,7 +23,11 @@ export async function recordTimeline(page: Page): Promise<void> {
         let lastPosition = this.currentTime;
         let lastProgressAt = Date.now();
         this.addEventListener('timeupdate', () => {
-          if (this.currentTime > lastPosition) lastProgressAt = Date.now();
+          if (this.currentTime > lastPosition) {
+            const now = Date.now();
+            if (now - lastProgressAt > 1_000) timeline.silences.push({ from: lastProgressAt, to: now });
+            lastProgressAt = now;
+          }
           lastPosition = this.currentTime;
         });
         this.addEventListener('loadstart', () => {
@@ -67,4 +73,10 @@ export async function actedOnSilenceAfter(page: Page, after: number, timeout: nu
     { timeout, polling: 100 },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/** The longest silence that ended after `after`, in ms (0 when there was none). */
+export async function longestSilenceAfter(page: Page, after: number): Promise<number> {
+  const { silences } = await timeline(page);
+  return Math.max(0, ...silences.filter((silence) => silence.to >= after).map((silence) => silence.to - silence.from));
 }

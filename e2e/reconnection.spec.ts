@@ -9,7 +9,7 @@ import {
   waitForPlaying,
   waitForProgress,
 } from './radio_page';
-import { actedOnSilenceAfter, playingAfter, recordTimeline } from './playback_timeline';
+import { actedOnSilenceAfter, longestSilenceAfter, playingAfter, recordTimeline } from './playback_timeline';
 import { clearFaults, setFaults } from './station_faults';
 
 const STREAM = '/streams/moravel.aac';
@@ -27,7 +27,7 @@ test.describe('the player reconnects by itself', () => {
     await clearFaults(baseURL ?? '');
   });
 
-  test('after the station drops the stream, acting about 3 s after the sound stops', async ({ page, baseURL }) => {
+  test('after the station drops the stream, with no more than about 3 s of silence before a new connection', async ({ page, baseURL }) => {
     const requests = streamRequests(page);
     await recordTimeline(page);
     await page.goto('/');
@@ -37,13 +37,15 @@ test.describe('the player reconnects by itself', () => {
     await markPlayback(page);
     const dropped = Date.now();
     await setFaults(baseURL ?? '', { drop: true });
-    // The buffered audio plays out first, then the element's own re-request brings nothing.
-    const acted = await actedOnSilenceAfter(page, dropped, 25_000);
-    console.log(`[reconnection] drop: acted on ${acted} ms after the sound stopped`);
-    expect(acted).toBeLessThanOrEqual(ACTED_WITHIN_MS);
     await expect.poll(() => requests.length, { timeout: 25_000 }).toBeGreaterThan(before);
     await waitForPlaying(page, STREAM, 15_000);
     await playsOnPastMark(page, 30_000);
+    // The buffered audio plays out first; the element's own re-request may mend the stream, or bring nothing.
+    const silence = await longestSilenceAfter(page, dropped);
+    const reopened = freshSince(requests, before);
+    console.log(`[reconnection] drop: ${silence} ms of silence at most; ${reopened} connection(s) opened by the app`);
+    // Acting on the silence, then the new connection's start.
+    expect(silence).toBeLessThanOrEqual(ACTED_WITHIN_MS + 1_000);
     await expect(playBtnPauseSymbol(page)).toBeVisible();
   });
 
@@ -117,12 +119,13 @@ test.describe('the player reconnects by itself', () => {
     await setFaults(baseURL ?? '', { drop: true, refuseSeconds: 40 });
     const ended = started + 40_000;
     const back = await playingAfter(page, STREAM, started, 40_000 + 20_000);
-    const tried = requests.length - before;
-    console.log(`[reconnection] 40-s station outage: playing ${back - ended} ms after its end; ${tried} stream request(s) meanwhile`);
+    const tried = freshSince(requests, before);
+    console.log(`[reconnection] 40-s station outage: playing ${back - ended} ms after its end; ${tried} connection(s) opened by the app` +
+      ` (${requests.length - before} stream request(s) in all, the browser's own retries included)`);
     expect(back).toBeGreaterThanOrEqual(ended);
     expect(back - ended).toBeLessThanOrEqual(BACK_WITHIN_MS);
-    // One attempt every 5 s while it lasts, give or take the first quick one and the element's own re-request.
-    expect(tried).toBeLessThanOrEqual(40 / 5 + 4);
+    // One attempt every 5 s while it lasts, and the quick first one.
+    expect(tried).toBeLessThanOrEqual(40 / 5 + 2);
     await waitForProgress(page, 2, 10_000);
     await expect(playBtnPauseSymbol(page)).toBeVisible();
   });

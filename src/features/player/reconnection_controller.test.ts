@@ -216,10 +216,10 @@ describe('ReconnectionController: the attempts of an outage', () => {
     audio.endStream();
     await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
     expect(opened()).toBe(4);
-    // That attempt is still opening: neither the network's return nor the next slot adds one.
+    // That attempt is still opening (a slot's allowance): neither the network's return nor a timer adds one.
     controller.networkBack();
     controller.networkBack();
-    await jest.advanceTimersByTimeAsync(START_ALLOWANCE_MS - 1_000);
+    await jest.advanceTimersByTimeAsync(ATTEMPT_SPACING_MS - 1_000);
     expect(opened()).toBe(4);
   });
 });
@@ -292,15 +292,24 @@ describe('ReconnectionController: when a silent stream is acted on', () => {
     expect(acted).toBeLessThanOrEqual(to);
   });
 
-  it('a reconnection whose connection stays silent gets the start\'s allowance too', async () => {
-    await playing();
+  it.each<[string, number, number]>([
+    // A hanging connection gives way to the next attempt in its slot.
+    ['started at once', 0, ATTEMPT_SPACING_MS],
+    ['took 4 s to start', 4_000, 8_000],
+    ['took 7 s to start', 7_000, START_ALLOWANCE_MS],
+  ])('a reconnection that stays silent, of a stream that %s, is allowed twice its start, from a slot to the start\'s allowance', async (_case, startMs, allowance) => {
     audio.hangConnections = true;
+    await controller.start(URL);
+    await jest.advanceTimersByTimeAsync(startMs);
+    audio.emit({ processingState: 'ready' });
+    await jest.advanceTimersByTimeAsync(ATTEMPT_SPACING_MS + 1_000);
     audio.endStream();
     await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
     countFromNow();
     await jest.advanceTimersByTimeAsync(START_ALLOWANCE_MS + 1_000);
-    expect(openings).toHaveLength(1);
-    expect(openings[0]).toBeGreaterThanOrEqual(START_ALLOWANCE_MS);
+    // The watch looks twice a second: the start is measured up to half a second long, the silence found up to half a second late.
+    expect(openings[0]).toBeGreaterThanOrEqual(allowance);
+    expect(openings[0]).toBeLessThanOrEqual(allowance + 1_500);
   });
 });
 

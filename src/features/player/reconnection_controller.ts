@@ -21,6 +21,11 @@ export const STALL_MS = 3_000;
 /** A connection that has given no sound yet is allowed this long, since some streams take seconds to start. */
 export const START_ALLOWANCE_MS = 10_000;
 /**
+ * Once the stream is known to start faster, a silent new connection is allowed this many times its slowest
+ * start (at least a slot), so that a hanging one gives way to the next attempt in its slot.
+ */
+const KNOWN_START_FACTOR = 2;
+/**
  * A stream heard on this connection that has been silent this long while it should play is told as
  * reconnecting (the platform's own retries are under way) before it is taken for stalled.
  */
@@ -70,6 +75,8 @@ export class ReconnectionController {
   private attemptStartedAt: number | undefined;
   // Whether the one immediate retry after a media error has been used in this outage.
   private mediaRetried = false;
+  // The longest a connection of the wanted stream took to give sound; undefined until one did.
+  private slowestStartMs: number | undefined;
   // When the listener last heard the wanted stream, or asked for it.
   private heardAt = 0;
   // Whether the connection of the attempt under way has given sound.
@@ -90,6 +97,7 @@ export class ReconnectionController {
 
   /** Opens `url` now and keeps it playing; fails when this first attempt fails (the next one is planned then). */
   start(url: string): Promise<void> {
+    if (url !== this.lastUrl) this.slowestStartMs = undefined;
     this.wanted = url;
     this.lastUrl = url;
     this.failures = 0;
@@ -210,6 +218,10 @@ export class ReconnectionController {
   }
 
   private progressed(): void {
+    if (!this.heard && this.attemptStartedAt !== undefined) {
+      const took = Date.now() - this.attemptStartedAt;
+      this.slowestStartMs = Math.max(this.slowestStartMs ?? 0, took);
+    }
     this.heard = true;
     this.stillSince = Date.now();
     this.heardAt = Date.now();
@@ -239,11 +251,16 @@ export class ReconnectionController {
       this.stillSince = now;
     } else {
       const silentMs = now - this.stillSince;
-      const allowance = this.heard ? STALL_MS : START_ALLOWANCE_MS;
+      const allowance = this.heard ? STALL_MS : this.startAllowance();
       if (silentMs >= allowance) this.fail('network', `no audio for ${allowance / 1000} s`, true);
       else if (this.heard && silentMs >= SILENCE_MS && !this.outage.value) this.setOutage({ silentSince: this.heardAt });
     }
     this.lastPosition = state.position;
+  }
+
+  private startAllowance(): number {
+    if (this.slowestStartMs === undefined) return START_ALLOWANCE_MS;
+    return Math.min(START_ALLOWANCE_MS, Math.max(ATTEMPT_SPACING_MS, KNOWN_START_FACTOR * this.slowestStartMs));
   }
 
   private startWatch(): void {
