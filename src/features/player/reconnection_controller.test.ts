@@ -2,14 +2,8 @@ import { captureLog } from '../../lib/logger';
 import { NetworkFailures } from '../../lib/network_failures';
 import { FakeAudioService } from '../../platform/audio/fake';
 import { AudioPlatformError } from '../../platform/audio/types';
-import {
-  ATTEMPT_SPACING_MS,
-  FIRST_RETRY_MS,
-  ReconnectionController,
-  SILENCE_MS,
-  STALL_MS,
-  START_ALLOWANCE_MS,
-} from './reconnection_controller';
+import { ReconnectionController, SILENCE_MS, STALL_MS } from './reconnection_controller';
+import { ATTEMPT_SPACING_MS, FIRST_RETRY_MS, START_ALLOWANCE_MS } from './reconnection_schedule';
 
 const URL = 'https://s.test/moravel.aac';
 

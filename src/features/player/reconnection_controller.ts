@@ -8,23 +8,10 @@ import {
   type StreamFaultKind,
   type Unsubscribe,
 } from '../../platform/audio/types';
+import { ReconnectionSchedule } from './reconnection_schedule';
 
-/** The wait before the first attempt after the stream stopped by itself (a dropped connection is back at once). */
-export const FIRST_RETRY_MS = 500;
-/**
- * Attempts start at least this far apart, counted from their starts so that a slow failure adds nothing to
- * the wait: sound comes back within this (plus the stream's start) of the cause's end, however long it lasted.
- */
-export const ATTEMPT_SPACING_MS = 5_000;
 /** A connection that gave sound and has not moved on for this long while it should play is taken for dead. */
 export const STALL_MS = 3_000;
-/** A connection that has given no sound yet is allowed this long, since some streams take seconds to start. */
-export const START_ALLOWANCE_MS = 10_000;
-/**
- * Once the stream is known to start faster, a silent new connection is allowed this many times its slowest
- * start (at least a slot), so that a hanging one gives way to the next attempt in its slot.
- */
-const KNOWN_START_FACTOR = 2;
 /**
  * A stream heard on this connection that has been silent this long while it should play is told as
  * reconnecting (the platform's own retries are under way) before it is taken for stalled.
@@ -46,7 +33,7 @@ export interface Outage {
 
 /**
  * Keeps the stream the listener asked for playing: a stream that ends, fails or stalls is opened again at
- * its live point half a second later, then every `ATTEMPT_SPACING_MS` for as long as it takes (at once when
+ * its live point half a second later, then every 5 s (`ReconnectionSchedule`) for as long as it takes (at once when
  * the network comes back), until the listener pauses. A media error on a connection just opened (a server's
  * burst that does not decode) is tried again at once, once. One attempt at a time: a new one makes the
  * outcome of the previous one irrelevant. A play the platform refuses until the listener acts is no
@@ -65,18 +52,12 @@ export class ReconnectionController {
   // The last stream asked for, which a "play" after a pause resumes.
   private lastUrl: string | undefined;
   private attempt = 0;
-  private failures = 0;
+  private readonly schedule = new ReconnectionSchedule();
   private retry: ReturnType<typeof setTimeout> | undefined;
   private watch: ReturnType<typeof setInterval> | undefined;
   // When the position of this connection last moved (or the connection opened).
   private stillSince = 0;
   private lastPosition = 0;
-  // When the last connection was opened, from which the next attempt is spaced.
-  private attemptStartedAt: number | undefined;
-  // Whether the one immediate retry after a media error has been used in this outage.
-  private mediaRetried = false;
-  // The longest a connection of the wanted stream took to give sound; undefined until one did.
-  private slowestStartMs: number | undefined;
   // When the listener last heard the wanted stream, or asked for it.
   private heardAt = 0;
   // Whether the connection of the attempt under way has given sound.
@@ -97,11 +78,9 @@ export class ReconnectionController {
 
   /** Opens `url` now and keeps it playing; fails when this first attempt fails (the next one is planned then). */
   start(url: string): Promise<void> {
-    if (url !== this.lastUrl) this.slowestStartMs = undefined;
+    this.schedule.listenerStarted(url !== this.lastUrl);
     this.wanted = url;
     this.lastUrl = url;
-    this.failures = 0;
-    this.mediaRetried = false;
     this.heardAt = Date.now();
     this.setOutage(undefined);
     return this.connect(url, true);
@@ -111,8 +90,7 @@ export class ReconnectionController {
   resume(): Promise<void> {
     if (this.lastUrl === undefined) return this.player.playLive();
     this.wanted = this.lastUrl;
-    this.failures = 0;
-    this.mediaRetried = false;
+    this.schedule.listenerStarted(false);
     this.heardAt = Date.now();
     this.setOutage(undefined);
     return this.connect(this.lastUrl, false);
@@ -142,7 +120,7 @@ export class ReconnectionController {
   private async connect(url: string, fresh: boolean): Promise<void> {
     this.attempt += 1;
     const attempt = this.attempt;
-    this.attemptStartedAt = Date.now();
+    this.schedule.opened(Date.now());
     this.cancelRetry();
     this.startWatch();
     try {
@@ -179,33 +157,17 @@ export class ReconnectionController {
     this.attempt += 1;
     this.stopWatch();
     const now = Date.now();
-    const delay = this.delayAfter(kind, now, silent);
-    this.failures += 1;
-    Logger.debug(`Stream failed (${kind}: ${detail}), attempt ${this.failures} in ${delay} ms: ${this.wanted}`);
+    const delay = this.schedule.failed(kind, now, silent);
+    const failures = this.schedule.failures;
+    Logger.debug(`Stream failed (${kind}: ${detail}), attempt ${failures} in ${delay} ms: ${this.wanted}`);
     if (kind !== 'media') NetworkFailures.report();
     this.setOutage({ silentSince: this.outage.value?.silentSince ?? this.heardAt, nextAttemptAt: now + delay });
     // Nothing half-open plays on by itself while the next attempt waits.
     this.player.pause().catch(noop);
     this.retry = setTimeout(() => {
       this.retry = undefined;
-      this.reconnect(`attempt ${this.failures}`);
+      this.reconnect(`attempt ${failures}`);
     }, delay);
-  }
-
-  private delayAfter(kind: StreamFaultKind, now: number, silent: boolean): number {
-    const opened = this.attemptStartedAt;
-    const justOpened = opened !== undefined && now - opened < ATTEMPT_SPACING_MS;
-    // A connection that lived out its slot ends an outage: the next one starts with the quick retries again.
-    if (!justOpened) {
-      this.failures = 0;
-      this.mediaRetried = false;
-    }
-    if (kind === 'media' && justOpened && !this.mediaRetried) {
-      this.mediaRetried = true;
-      return 0;
-    }
-    if (this.failures === 0) return silent ? 0 : FIRST_RETRY_MS;
-    return Math.max(0, (opened ?? now) + ATTEMPT_SPACING_MS - now);
   }
 
   private follow(state: PlayerState): void {
@@ -218,10 +180,7 @@ export class ReconnectionController {
   }
 
   private progressed(): void {
-    if (!this.heard && this.attemptStartedAt !== undefined) {
-      const took = Date.now() - this.attemptStartedAt;
-      this.slowestStartMs = Math.max(this.slowestStartMs ?? 0, took);
-    }
+    if (!this.heard) this.schedule.gaveSound(Date.now());
     this.heard = true;
     this.stillSince = Date.now();
     this.heardAt = Date.now();
@@ -251,16 +210,11 @@ export class ReconnectionController {
       this.stillSince = now;
     } else {
       const silentMs = now - this.stillSince;
-      const allowance = this.heard ? STALL_MS : this.startAllowance();
+      const allowance = this.heard ? STALL_MS : this.schedule.startAllowance();
       if (silentMs >= allowance) this.fail('network', `no audio for ${allowance / 1000} s`, true);
       else if (this.heard && silentMs >= SILENCE_MS && !this.outage.value) this.setOutage({ silentSince: this.heardAt });
     }
     this.lastPosition = state.position;
-  }
-
-  private startAllowance(): number {
-    if (this.slowestStartMs === undefined) return START_ALLOWANCE_MS;
-    return Math.min(START_ALLOWANCE_MS, Math.max(ATTEMPT_SPACING_MS, KNOWN_START_FACTOR * this.slowestStartMs));
   }
 
   private startWatch(): void {
