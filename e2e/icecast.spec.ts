@@ -8,7 +8,8 @@ import {
   failureReport, firstFrameOffset, freePort, type IcecastServer, type Mount, type Program, readBurst, startIcecast,
   startSource, waitForMounts,
 } from './icecast_server';
-import { stripLogo } from './radio_page';
+import { playingAfter, recordTimeline } from './playback_timeline';
+import { stripLogo, waitForProgress } from './radio_page';
 import { E2E_PORT, startTestStation } from './station_setup';
 
 // The app against a real Icecast 2 server fed by ffmpeg, through a demo station whose channels give its mounts.
@@ -161,6 +162,39 @@ test('the app plays the MP3 mount of a real Icecast server for 10 s', async ({ p
   const playing = await playingAt(page, url, tapped);
   reportStart(MP3, requests, playing);
   await playsOn(page, url, 10);
+});
+
+test('the app plays the AAC mount again within 5 s of the end of a 40-s loss of its source', async ({ page }) => {
+  test.setTimeout(150_000);
+  const server = icecast;
+  if (!server) throw new Error('Icecast did not start');
+  const url = mountUrl(AAC);
+  await recordTimeline(page);
+  const requests = requestTimes(page, url);
+  await page.goto('/');
+  await playingAfter(page, url, 0, 20_000);
+  await waitForProgress(page, 2);
+  const index = programs.findIndex((program) => program.name.endsWith(AAC.path));
+  await programs[index].stop();
+  const lost = Date.now();
+  await new Promise((resolve) => setTimeout(resolve, 40_000 - (Date.now() - lost)));
+  const tried = requests.filter((at) => at >= lost).length;
+  const restarted = Date.now();
+  programs[index] = startSource(server, AAC, 660);
+  await waitForMounts(server, [AAC], programs, 10_000);
+  const live = Date.now();
+  const back = await playingAfter(page, url, restarted, 20_000);
+  const reopened = requests.find((at) => at >= restarted) ?? back;
+  console.log(`[icecast] 40-s source loss: playing ${back - restarted} ms after the source was started again` +
+    ` (${back - live} ms after Icecast listed the mount): the app's connection ${reopened - restarted} ms after the restart,` +
+    ` then ${back - reopened} ms for the browser to start; ${tried} request(s) for the mount during the loss`);
+  // The app's part: the next attempt within its 5-s slot, with room for a shared machine.
+  expect(reopened - restarted).toBeLessThanOrEqual(6_000);
+  // A mount just started has no burst to give: the browser then takes seconds to start on the trickle of
+  // live audio, whenever it connects.
+  expect(back - restarted).toBeLessThanOrEqual(12_000);
+  expect(tried).toBeLessThanOrEqual(40 / 5 + 4);
+  await playsOn(page, url, 3);
 });
 
 interface BackendCheck {

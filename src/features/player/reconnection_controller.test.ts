@@ -3,6 +3,7 @@ import { NetworkFailures } from '../../lib/network_failures';
 import { FakeAudioService } from '../../platform/audio/fake';
 import { AudioPlatformError } from '../../platform/audio/types';
 import { ReconnectionController, SILENCE_MS, STALL_MS } from './reconnection_controller';
+import { ATTEMPT_SPACING_MS, FIRST_RETRY_MS, START_ALLOWANCE_MS } from './reconnection_schedule';
 
 const URL = 'https://s.test/moravel.aac';
 
@@ -41,11 +42,17 @@ afterEach(() => {
 
 const opened = () => audio.calls.filter((call) => call === `setSource ${URL}`).length;
 
-/** Plays the stream for a while, so that it is known to run. */
+/** Plays the stream past its connection's first slot, so that it is known to run. */
 async function playing() {
   await controller.start(URL);
-  await jest.advanceTimersByTimeAsync(3_000);
+  await jest.advanceTimersByTimeAsync(ATTEMPT_SPACING_MS + 1_000);
   expect(controller.reconnecting.value).toBe(false);
+}
+
+/** Restarts the clock of `openings` from now. */
+function countFromNow() {
+  openings.length = 0;
+  startedAt = Date.now();
 }
 
 describe('ReconnectionController: a stream that stops by itself is opened again', () => {
@@ -81,7 +88,8 @@ describe('ReconnectionController: a stream that stops by itself is opened again'
     fault();
     await controller.start(URL).catch(() => undefined);
     audio.hangConnections = false;
-    await jest.advanceTimersByTimeAsync(STALL_MS + 500);
+    // Silent: the start's allowance, then at once.
+    await jest.advanceTimersByTimeAsync(START_ALLOWANCE_MS + FIRST_RETRY_MS);
     expect(opened()).toBe(2);
     await jest.advanceTimersByTimeAsync(2_000);
     expect(controller.reconnecting.value).toBe(false);
@@ -92,49 +100,6 @@ describe('ReconnectionController: a stream that stops by itself is opened again'
     audio.failNextSource = new AudioPlatformError('refused');
     await expect(controller.start(URL)).rejects.toThrow('refused');
     expect(controller.waiting).toBe(true);
-  });
-
-  it('waits longer after each failure, then every 30 s, and starts over once the stream ran again', async () => {
-    await playing();
-    audio.refuseConnections = true;
-    openings.length = 0;
-    startedAt = Date.now();
-    audio.endStream();
-    await jest.advanceTimersByTimeAsync(3 * 60_000);
-    const gaps = openings.map((at, i) => at - (i === 0 ? 0 : openings[i - 1]));
-    expect(gaps).toEqual([500, 1_000, 2_000, 4_000, 8_000, 15_000, 30_000, 30_000, 30_000, 30_000]);
-
-    audio.refuseConnections = false;
-    await jest.advanceTimersByTimeAsync(30_000 + 2_000);
-    expect(controller.reconnecting.value).toBe(false);
-    openings.length = 0;
-    startedAt = Date.now();
-    audio.endStream();
-    await jest.advanceTimersByTimeAsync(500);
-    expect(openings).toEqual([500]);
-  });
-
-  it('reopens at once when the network comes back, and never runs two attempts together', async () => {
-    await playing();
-    audio.refuseConnections = true;
-    audio.endStream();
-    await jest.advanceTimersByTimeAsync(500 + 1_000 + 2_000 + 4_000);
-    expect(opened()).toBe(5);
-    audio.refuseConnections = false;
-    // An attempt is planned 8 s later: the network's return brings it forward.
-    controller.networkBack();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(opened()).toBe(6);
-    await jest.advanceTimersByTimeAsync(2_000);
-    audio.hangConnections = true;
-    audio.endStream();
-    await jest.advanceTimersByTimeAsync(500);
-    expect(opened()).toBe(7);
-    // That attempt is still opening: the network's return adds none.
-    controller.networkBack();
-    controller.networkBack();
-    await jest.advanceTimersByTimeAsync(STALL_MS - 1_000);
-    expect(opened()).toBe(7);
   });
 
   it('ignores what a superseded attempt still does', async () => {
@@ -151,6 +116,194 @@ describe('ReconnectionController: a stream that stops by itself is opened again'
     await jest.advanceTimersByTimeAsync(5_000);
     expect(controller.reconnecting.value).toBe(false);
     expect(audio.calls.filter((call) => call.startsWith('setSource'))).toEqual(['setSource https://s.test/rock.aac']);
+  });
+});
+
+/** The station refuses every connection for `ms` from now, then serves again. */
+function refuseFor(ms: number) {
+  audio.refuseConnections = true;
+  setTimeout(() => (audio.refuseConnections = false), ms);
+}
+
+describe('ReconnectionController: the attempts of an outage', () => {
+  // Attempts at 0.5 s, then every 5 s from the previous one's start: sound within 5 s of the end, whatever its length.
+  it.each<[string, number, number[]]>([
+    ['a dropped connection, the station still up', 0, [500]],
+    ['an outage of 3 s', 3_000, [500, 5_500]],
+    ['an outage that ends just as an attempt starts', 5_500, [500, 5_500]],
+    ['an outage that ends just after an attempt started', 5_501, [500, 5_500, 10_500]],
+    ['an outage of 40 s', 40_000, [500, 5_500, 10_500, 15_500, 20_500, 25_500, 30_500, 35_500, 40_500]],
+    ['an outage of 10 minutes', 600_000, Array.from({ length: 121 }, (_, i) => 500 + i * 5_000)],
+  ])('%s: opened at the times given, the last one playing', async (_case, outage, expected) => {
+    await playing();
+    countFromNow();
+    refuseFor(outage);
+    audio.endStream();
+    await jest.advanceTimersByTimeAsync(outage + 2 * ATTEMPT_SPACING_MS);
+    expect(openings).toEqual(expected);
+    expect(openings.at(-1)! - outage).toBeLessThanOrEqual(ATTEMPT_SPACING_MS);
+    expect(controller.reconnecting.value).toBe(false);
+    expect(audio.state).toMatchObject({ processingState: 'ready', playing: true });
+  });
+
+  it.each<[string, (url: string) => Promise<void>]>([
+    ['fails after 3 s', () => new Promise((_resolve, reject) => setTimeout(() => reject(new AudioPlatformError('timed out')), 3_000))],
+    ['fails after 8 s, past its slot', () => new Promise((_resolve, reject) => setTimeout(() => reject(new AudioPlatformError('timed out')), 8_000))],
+  ])('spaces attempts from their starts: a connection that %s adds nothing to the wait', async (_case, slowFailure) => {
+    await playing();
+    const setSource = audio.setSource.bind(audio);
+    audio.setSource = (url) => {
+      openings.push(Date.now() - startedAt);
+      return slowFailure(url);
+    };
+    countFromNow();
+    audio.endStream();
+    await jest.advanceTimersByTimeAsync(30_000);
+    const gaps = openings.slice(1).map((at, i) => at - openings[i]);
+    const slowest = Math.max(...gaps);
+    expect(openings[0]).toBe(FIRST_RETRY_MS);
+    // The slot, or the failure's own length when it outlasts the slot: never the two added up.
+    expect(gaps.every((gap) => gap === Math.max(ATTEMPT_SPACING_MS, slowest))).toBe(true);
+    audio.setSource = setSource;
+  });
+
+  it('starts over with the quick first retry once the stream ran again for a slot', async () => {
+    await playing();
+    refuseFor(12_000);
+    audio.endStream();
+    // Back with the attempt at 15.5 s, which plays on past 20.5 s.
+    await jest.advanceTimersByTimeAsync(21_000);
+    expect(controller.reconnecting.value).toBe(false);
+    countFromNow();
+    audio.endStream();
+    await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
+    expect(openings).toEqual([FIRST_RETRY_MS]);
+  });
+
+  it('keeps to one attempt a slot for a stream that fails each time it has just started', async () => {
+    await playing();
+    countFromNow();
+    audio.endStream();
+    // Each new connection plays for a second, then ends.
+    for (let i = 0; i < 6; i++) {
+      await jest.advanceTimersByTimeAsync(openings.length === 0 ? FIRST_RETRY_MS : 1_000);
+      audio.endStream();
+      await jest.advanceTimersByTimeAsync(ATTEMPT_SPACING_MS - 1_000);
+    }
+    const gaps = openings.slice(1).map((at, i) => at - openings[i]);
+    expect(gaps.every((gap) => gap >= ATTEMPT_SPACING_MS)).toBe(true);
+  });
+
+  it('reopens at once when the network comes back, and never runs two attempts together', async () => {
+    await playing();
+    audio.refuseConnections = true;
+    audio.endStream();
+    await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS + 1_000);
+    expect(opened()).toBe(2);
+    audio.refuseConnections = false;
+    // An attempt is planned 4 s later: the network's return brings it forward.
+    controller.networkBack();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(opened()).toBe(3);
+    await jest.advanceTimersByTimeAsync(ATTEMPT_SPACING_MS + 1_000);
+    audio.hangConnections = true;
+    audio.endStream();
+    await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
+    expect(opened()).toBe(4);
+    // That attempt is still opening (a slot's allowance): neither the network's return nor a timer adds one.
+    controller.networkBack();
+    controller.networkBack();
+    await jest.advanceTimersByTimeAsync(ATTEMPT_SPACING_MS - 1_000);
+    expect(opened()).toBe(4);
+  });
+});
+
+describe('ReconnectionController: a media error on a connection just opened', () => {
+  /** An outage of 12 s ends; the connection that finds the station back is the one at 15.5 s. */
+  async function backAfterOutage() {
+    await playing();
+    countFromNow();
+    refuseFor(12_000);
+    audio.endStream();
+    await jest.advanceTimersByTimeAsync(15_500);
+    expect(openings).toEqual([500, 5_500, 10_500, 15_500]);
+  }
+
+  it('is tried again at once, once; a second one waits for the next slot', async () => {
+    await backAfterOutage();
+    audio.failStream('media');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(openings.at(-1)).toBe(15_500);
+    expect(openings).toHaveLength(5);
+    audio.failStream('media');
+    await jest.advanceTimersByTimeAsync(ATTEMPT_SPACING_MS);
+    expect(openings.slice(4)).toEqual([15_500, 20_500]);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(controller.reconnecting.value).toBe(false);
+  });
+
+  it.each<[string, () => void, number]>([
+    // Not a burst that would not decode: the connection was refused, so it waits for its slot.
+    ['a network failure', () => audio.failStream('network'), 20_500],
+    ['an end of the stream', () => audio.endStream(), 20_500],
+  ])('not so for %s', async (_case, fault, next) => {
+    await backAfterOutage();
+    fault();
+    await jest.advanceTimersByTimeAsync(ATTEMPT_SPACING_MS);
+    expect(openings.at(-1)).toBe(next);
+  });
+
+  it('on a stream that had played out its slot, is the outage\'s first failure: half a second', async () => {
+    await playing();
+    countFromNow();
+    audio.failStream('media');
+    await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
+    expect(openings).toEqual([FIRST_RETRY_MS]);
+  });
+});
+
+describe('ReconnectionController: when a silent stream is acted on', () => {
+  /** The time from `silent()` to the next opening. */
+  async function actedAfter(silent: () => void): Promise<number> {
+    countFromNow();
+    silent();
+    await jest.advanceTimersByTimeAsync(START_ALLOWANCE_MS + ATTEMPT_SPACING_MS);
+    return openings[0];
+  }
+
+  it.each<[string, () => Promise<void>, number, number]>([
+    // A drop the element's own re-request does not mend looks alike: the position stops.
+    ['a stream that had played stalls', playing, STALL_MS, STALL_MS + 500],
+    ['a first connection never gives sound', async () => {
+      audio.hangConnections = true;
+      await controller.start(URL);
+      audio.hangConnections = false;
+    }, START_ALLOWANCE_MS, START_ALLOWANCE_MS + 500],
+  ])('%s: opened again within half a second of the allowance', async (_case, arrange, from, to) => {
+    await arrange();
+    const acted = await actedAfter(() => (audio.frozen = true));
+    expect(acted).toBeGreaterThanOrEqual(from);
+    expect(acted).toBeLessThanOrEqual(to);
+  });
+
+  it.each<[string, number, number]>([
+    // A hanging connection gives way to the next attempt in its slot.
+    ['started at once', 0, ATTEMPT_SPACING_MS],
+    ['took 4 s to start', 4_000, 8_000],
+    ['took 7 s to start', 7_000, START_ALLOWANCE_MS],
+  ])('a reconnection that stays silent, of a stream that %s, is allowed twice its start, from a slot to the start\'s allowance', async (_case, startMs, allowance) => {
+    audio.hangConnections = true;
+    await controller.start(URL);
+    await jest.advanceTimersByTimeAsync(startMs);
+    audio.emit({ processingState: 'ready' });
+    await jest.advanceTimersByTimeAsync(ATTEMPT_SPACING_MS + 1_000);
+    audio.endStream();
+    await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
+    countFromNow();
+    await jest.advanceTimersByTimeAsync(START_ALLOWANCE_MS + 1_000);
+    // The watch looks twice a second: the start is measured up to half a second long, the silence found up to half a second late.
+    expect(openings[0]).toBeGreaterThanOrEqual(allowance);
+    expect(openings[0]).toBeLessThanOrEqual(allowance + 1_500);
   });
 });
 
@@ -181,7 +334,7 @@ describe('ReconnectionController: the listener decides', () => {
     await controller.resume();
     expect(audio.calls.at(-1)).toBe('playLive');
     audio.endStream();
-    await jest.advanceTimersByTimeAsync(500);
+    await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
     expect(audio.calls.slice(-2)).toEqual([`setSource ${URL}`, 'playLive']);
   });
 
@@ -197,18 +350,18 @@ describe('ReconnectionController: what it tells', () => {
   it('writes each failure and attempt to the debug log, and tells the network watchers of network failures only', async () => {
     await playing();
     audio.failStream('media');
-    await jest.advanceTimersByTimeAsync(2_000);
+    await jest.advanceTimersByTimeAsync(ATTEMPT_SPACING_MS + 1_000);
     expect(networkReports).toBe(0);
     audio.endStream();
-    await jest.advanceTimersByTimeAsync(2_000);
+    await jest.advanceTimersByTimeAsync(ATTEMPT_SPACING_MS + 1_000);
     audio.frozen = true;
-    // The watch looks once a second: the stall is found within a second after 10 s.
-    await jest.advanceTimersByTimeAsync(STALL_MS + 1_000);
+    // The watch looks twice a second: the stall is found within half a second after 3 s.
+    await jest.advanceTimersByTimeAsync(STALL_MS + 500);
     expect(networkReports).toBe(2);
     expect(log.lines.filter((line) => line.startsWith('Stream failed'))).toEqual([
       `Stream failed (media: the stream failed (media)), attempt 1 in 500 ms: ${URL}`,
       `Stream failed (ended: the stream ended), attempt 1 in 500 ms: ${URL}`,
-      `Stream failed (network: no audio for 10 s), attempt 1 in 500 ms: ${URL}`,
+      `Stream failed (network: no audio for 3 s), attempt 1 in 0 ms: ${URL}`,
     ]);
     expect(log.lines.filter((line) => line.startsWith('Stream reconnection'))).toEqual(
       Array(3).fill(`Stream reconnection (attempt 1): ${URL}`),
@@ -250,7 +403,7 @@ describe('ReconnectionController: a play the platform refuses until the listener
     expect(audio.reconnections).toBe(1);
     expect(audio.state).toMatchObject({ processingState: 'ready', playing: true, playRefused: false });
     audio.endStream();
-    await jest.advanceTimersByTimeAsync(500);
+    await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
     expect(audio.calls.slice(-2)).toEqual([`setSource ${URL}`, 'playLive']);
   });
 });
@@ -266,12 +419,12 @@ describe('ReconnectionController: the outage it tells', () => {
     audio.endStream();
     expect(outage()).toEqual({ silentSince: startedAt, nextAttemptAt: startedAt + 500 });
     await jest.advanceTimersByTimeAsync(500);
-    // The refused attempt has already planned the next one, a second later.
-    expect(outage()).toEqual({ silentSince: startedAt, nextAttemptAt: startedAt + 1_500 });
+    // The refused attempt has already planned the next one, in the next slot from its start.
+    expect(outage()).toEqual({ silentSince: startedAt, nextAttemptAt: startedAt + 500 + ATTEMPT_SPACING_MS });
     expect(since()).toBe(500);
     audio.refuseConnections = false;
     audio.hangConnections = true;
-    await jest.advanceTimersByTimeAsync(1_000);
+    await jest.advanceTimersByTimeAsync(ATTEMPT_SPACING_MS);
     expect(outage()).toEqual({ silentSince: startedAt });
     audio.hangConnections = false;
     await controller.start(URL);

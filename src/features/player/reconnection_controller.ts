@@ -8,17 +8,16 @@ import {
   type StreamFaultKind,
   type Unsubscribe,
 } from '../../platform/audio/types';
+import { ReconnectionSchedule } from './reconnection_schedule';
 
-/** The waits before each new attempt after a failure; the last one repeats for as long as it takes. */
-export const RECONNECTION_DELAYS_MS = [500, 1_000, 2_000, 4_000, 8_000, 15_000, 30_000] as const;
-/** A stream whose position has not moved for this long while it should play is taken for dead. */
-export const STALL_MS = 10_000;
+/** A connection that gave sound and has not moved on for this long while it should play is taken for dead. */
+export const STALL_MS = 3_000;
 /**
  * A stream heard on this connection that has been silent this long while it should play is told as
  * reconnecting (the platform's own retries are under way) before it is taken for stalled.
  */
 export const SILENCE_MS = 2_000;
-const WATCH_TICK_MS = 1_000;
+const WATCH_TICK_MS = 500;
 
 export type StreamPlayer = Pick<AudioService, 'setSource' | 'playLive' | 'pause' | 'state' | 'onState' | 'onStreamFault'>;
 
@@ -34,9 +33,11 @@ export interface Outage {
 
 /**
  * Keeps the stream the listener asked for playing: a stream that ends, fails or stalls is opened again at
- * its live point after a growing wait (at once when the network comes back), until the listener pauses.
- * One attempt at a time: a new one makes the outcome of the previous one irrelevant. A play the platform
- * refuses until the listener acts is no failure: nothing is attempted until they play.
+ * its live point half a second later, then every 5 s (`ReconnectionSchedule`) for as long as it takes (at once when
+ * the network comes back), until the listener pauses. A media error on a connection just opened (a server's
+ * burst that does not decode) is tried again at once, once. One attempt at a time: a new one makes the
+ * outcome of the previous one irrelevant. A play the platform refuses until the listener acts is no
+ * failure: nothing is attempted until they play.
  */
 export class ReconnectionController {
   /**
@@ -51,10 +52,11 @@ export class ReconnectionController {
   // The last stream asked for, which a "play" after a pause resumes.
   private lastUrl: string | undefined;
   private attempt = 0;
-  private failures = 0;
+  private readonly schedule = new ReconnectionSchedule();
   private retry: ReturnType<typeof setTimeout> | undefined;
   private watch: ReturnType<typeof setInterval> | undefined;
-  private stillTicks = 0;
+  // When the position of this connection last moved (or the connection opened).
+  private stillSince = 0;
   private lastPosition = 0;
   // When the listener last heard the wanted stream, or asked for it.
   private heardAt = 0;
@@ -76,9 +78,9 @@ export class ReconnectionController {
 
   /** Opens `url` now and keeps it playing; fails when this first attempt fails (the next one is planned then). */
   start(url: string): Promise<void> {
+    this.schedule.listenerStarted(url !== this.lastUrl);
     this.wanted = url;
     this.lastUrl = url;
-    this.failures = 0;
     this.heardAt = Date.now();
     this.setOutage(undefined);
     return this.connect(url, true);
@@ -88,7 +90,7 @@ export class ReconnectionController {
   resume(): Promise<void> {
     if (this.lastUrl === undefined) return this.player.playLive();
     this.wanted = this.lastUrl;
-    this.failures = 0;
+    this.schedule.listenerStarted(false);
     this.heardAt = Date.now();
     this.setOutage(undefined);
     return this.connect(this.lastUrl, false);
@@ -118,6 +120,7 @@ export class ReconnectionController {
   private async connect(url: string, fresh: boolean): Promise<void> {
     this.attempt += 1;
     const attempt = this.attempt;
+    this.schedule.opened(Date.now());
     this.cancelRetry();
     this.startWatch();
     try {
@@ -147,21 +150,23 @@ export class ReconnectionController {
     this.fail(kind, detail);
   }
 
-  private fail(kind: StreamFaultKind, detail: string): void {
+  /** `silent`: the stream's silence was found by the watch, which already waited longer than a first retry would. */
+  private fail(kind: StreamFaultKind, detail: string, silent = false): void {
     if (this.wanted === undefined) return;
     // Whatever the failed attempt still does (a late rejection, a late event) no longer counts.
     this.attempt += 1;
     this.stopWatch();
-    const delay = RECONNECTION_DELAYS_MS[Math.min(this.failures, RECONNECTION_DELAYS_MS.length - 1)];
-    this.failures += 1;
-    Logger.debug(`Stream failed (${kind}: ${detail}), attempt ${this.failures} in ${delay} ms: ${this.wanted}`);
+    const now = Date.now();
+    const delay = this.schedule.failed(kind, now, silent);
+    const failures = this.schedule.failures;
+    Logger.debug(`Stream failed (${kind}: ${detail}), attempt ${failures} in ${delay} ms: ${this.wanted}`);
     if (kind !== 'media') NetworkFailures.report();
-    this.setOutage({ silentSince: this.outage.value?.silentSince ?? this.heardAt, nextAttemptAt: Date.now() + delay });
+    this.setOutage({ silentSince: this.outage.value?.silentSince ?? this.heardAt, nextAttemptAt: now + delay });
     // Nothing half-open plays on by itself while the next attempt waits.
     this.player.pause().catch(noop);
     this.retry = setTimeout(() => {
       this.retry = undefined;
-      this.reconnect(`attempt ${this.failures}`);
+      this.reconnect(`attempt ${failures}`);
     }, delay);
   }
 
@@ -175,9 +180,9 @@ export class ReconnectionController {
   }
 
   private progressed(): void {
+    if (!this.heard) this.schedule.gaveSound(Date.now());
     this.heard = true;
-    this.stillTicks = 0;
-    this.failures = 0;
+    this.stillSince = Date.now();
     this.heardAt = Date.now();
     this.setOutage(undefined);
   }
@@ -197,15 +202,16 @@ export class ReconnectionController {
 
   private tick(): void {
     const state = this.player.state;
+    const now = Date.now();
     if (state.position > this.lastPosition) {
       this.progressed();
     } else if (state.processingState === 'ready' && !state.playing) {
       // Paused by the system: not a stalled stream.
-      this.stillTicks = 0;
+      this.stillSince = now;
     } else {
-      this.stillTicks += 1;
-      const silentMs = this.stillTicks * WATCH_TICK_MS;
-      if (silentMs >= STALL_MS) this.fail('network', `no audio for ${STALL_MS / 1000} s`);
+      const silentMs = now - this.stillSince;
+      const allowance = this.heard ? STALL_MS : this.schedule.startAllowance();
+      if (silentMs >= allowance) this.fail('network', `no audio for ${allowance / 1000} s`, true);
       else if (this.heard && silentMs >= SILENCE_MS && !this.outage.value) this.setOutage({ silentSince: this.heardAt });
     }
     this.lastPosition = state.position;
@@ -213,7 +219,7 @@ export class ReconnectionController {
 
   private startWatch(): void {
     this.heard = false;
-    this.stillTicks = 0;
+    this.stillSince = Date.now();
     this.lastPosition = this.player.state.position;
     this.watch ??= setInterval(() => this.tick(), WATCH_TICK_MS);
   }

@@ -55,14 +55,14 @@ describe.each([
     act(() => station.audio.endStream());
     expect(shown('Reconnexion…')).toBe(true);
     expect(screen.queryByText(/Nouvel essai/)).toBeNull();
-    // Attempts at 0.5, 1.5, 3.5, 7.5, 15.5 and 30.5 s; the next one 30 s after the last.
+    // Attempts at 0.5, 5.5… 30.5 s, each 5 s after the start of the last; the next one at 35.5 s.
     await advance(31_000);
     expect(shown('Reconnexion…')).toBe(true);
-    expect(screen.getByText(/Nouvel essai dans 30 s$/)).toBeTruthy();
-    await advance(10_000);
-    expect(screen.getByText(/Nouvel essai dans 20 s$/)).toBeTruthy();
+    expect(screen.getByText(/Nouvel essai dans 5 s$/)).toBeTruthy();
+    await advance(2_000);
+    expect(screen.getByText(/Nouvel essai dans 3 s$/)).toBeTruthy();
     station.audio.refuseConnections = false;
-    await advance(20_000 + 2_000);
+    await advance(5_000 + 2_000);
     expect(shown('Reconnexion…')).toBe(false);
     expect(screen.queryByText(/Nouvel essai/)).toBeNull();
     expect(shown('Zaz')).toBe(true);
