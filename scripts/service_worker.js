@@ -14,7 +14,7 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?(?:\.[A-Za-z0-9]+)+$/;
  * playlists, streams, pictures, the station's own pages and its test facilities. A navigation there goes
  * to the network, never to the app's page.
  */
-const STATION_PATHS = [/^\/api\//, /^\/playlists\//, /^\/streams\//, /^\/pictures\//, /^\/pages\//, /^\/__/];
+const STATION_PATHS = [/^\/api\//, /^\/playlists\//, /^\/streams\//, /^\/pictures\//, /^\/media\//, /^\/pages\//, /^\/__/];
 
 function serviceWorkerOptions(dist) {
   return {

@@ -77,6 +77,7 @@ describe('the worker\'s rules', () => {
     ['/playlists/moravel.json', false],
     ['/streams/moravel.aac', false],
     ['/pictures/logos/moravel.jpg', false],
+    ['/media/episode.mp3', false],
     ['/pages/mentions-legales', false],
     ['/__floor?src=/streams/moravel.aac', false],
   ])('a navigation to %s opens the app\'s page offline: %p', (url, app) => {

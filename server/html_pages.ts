@@ -39,11 +39,11 @@ function paragraphs(text: string | undefined): string {
 /** What a replay's page plays: every episode and every video of the demo share one short file each. */
 function replayPlayer(base: string, kind: string, poster: string): string {
   if (kind === 'Podcast') {
-    return `<audio controls preload="metadata" src="${escapeHtml(`${base}/replays/episode.mp3`)}" aria-label="Écouter l'épisode"></audio>`;
+    return `<audio controls preload="metadata" src="${escapeHtml(`${base}/media/episode.mp3`)}" aria-label="Écouter l'épisode"></audio>`;
   }
   if (kind === 'Vidéo') {
     const posterAttribute = poster ? ` poster="${escapeHtml(poster)}"` : '';
-    return `<video controls playsinline preload="metadata"${posterAttribute} src="${escapeHtml(`${base}/replays/video.mp4`)}" aria-label="Regarder la vidéo"></video>`;
+    return `<video controls playsinline preload="metadata"${posterAttribute} src="${escapeHtml(`${base}/media/video.mp4`)}" aria-label="Regarder la vidéo"></video>`;
   }
   return '';
 }

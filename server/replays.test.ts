@@ -23,7 +23,7 @@ describe("the replays' pages", () => {
     ['a video', 'article/4001', 'video', 'video/mp4', 'audio'],
   ] as const)('of %s play a short file of the station', async (_case, path, tag, type, otherTag) => {
     const src = await mediaOf(path, tag);
-    expect(src).toBe(`http://localhost:${station.port}/replays/${tag === 'audio' ? 'episode.mp3' : 'video.mp4'}`);
+    expect(src).toBe(`http://localhost:${station.port}/media/${tag === 'audio' ? 'episode.mp3' : 'video.mp4'}`);
     const media = await fetchRaw(src!.replace(`localhost:${station.port}`, `127.0.0.1:${station.port}`));
     expect(media.status).toBe(200);
     expect(media.headers['content-type']).toBe(type);
@@ -47,7 +47,7 @@ describe("the replays' pages", () => {
 
 describe("the replays' media", () => {
   const media = (headers: Record<string, string> = {}, method = 'GET') =>
-    fetchRaw(`${station.url}/replays/video.mp4`, headers, method);
+    fetchRaw(`${station.url}/media/video.mp4`, headers, method);
 
   it('answers the byte range a player asks for', async () => {
     const whole = await media();
@@ -59,8 +59,8 @@ describe("the replays' media", () => {
 
   it('refuses a range past the end, and finds nothing outside its folder', async () => {
     expect((await media({ Range: 'bytes=99999999-' })).status).toBe(416);
-    expect((await fetchRaw(`${station.url}/replays/..%2Fstreams%2Fmoravel.mp3`)).status).toBe(404);
-    expect((await fetchRaw(`${station.url}/replays/nothing.mp4`)).status).toBe(404);
+    expect((await fetchRaw(`${station.url}/media/..%2Fstreams%2Fmoravel.mp3`)).status).toBe(404);
+    expect((await fetchRaw(`${station.url}/media/nothing.mp4`)).status).toBe(404);
   });
 
   it.each([

@@ -253,7 +253,8 @@ export async function startStation(options: StationOptions = {}): Promise<Runnin
     if (raw.startsWith('/playlists/')) return answerPlaylist(req, res, raw.slice('/playlists/'.length), head);
     if (raw.startsWith('/streams/')) return answerStream(res, raw.slice('/streams/'.length), head);
     if (raw.startsWith('/pictures/')) return answerPicture(req, res, raw.slice('/pictures/'.length), head);
-    if (raw.startsWith('/replays/')) return answerReplay(req, res, raw.slice('/replays/'.length), head);
+    // Not /replays/: that is the web app's own path of the replays tab, which a reload must get.
+    if (raw.startsWith('/media/')) return answerReplay(req, res, raw.slice('/media/'.length), head);
     switch (raw) {
       case '/__stats':
         return sendJson(res, 200, stats, head);
