@@ -19,6 +19,8 @@ export interface Mount {
   format: 'mp3' | 'aac';
   /** Of the encoded audio, in kbit/s. */
   kbps: number;
+  /** 2 for stereo; mono when unset. */
+  channels?: 1 | 2;
 }
 
 /** A child process and everything it wrote on stderr, for the reason of a failure. */
@@ -166,7 +168,7 @@ export function startSource(icecast: IcecastServer, mount: Mount, toneHz: number
   const args = [
     '-hide_banner', '-nostdin', '-loglevel', 'error', '-re',
     '-f', 'lavfi', '-i', `sine=frequency=${toneHz}:sample_rate=44100`,
-    '-ac', '1', '-b:a', `${mount.kbps}k`, ...codec,
+    '-ac', String(mount.channels ?? 1), '-b:a', `${mount.kbps}k`, ...codec,
     icecast.sourceUrl(mount),
   ];
   return new Program(`ffmpeg feeding ${mount.path}`, spawn('ffmpeg', args, { stdio: ['ignore', 'ignore', 'pipe'] }));
