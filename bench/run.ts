@@ -5,6 +5,7 @@ import { launchChromium } from './browser';
 import { bundleSize, coldLoad } from './cold_load';
 import { articlesRowScroll, firstEditorialRow } from './editorial';
 import { heartRedraw, historyList } from './history';
+import { icecastStart } from './icecast_start';
 import { channelSwitch, coldLoadToPlaying, heapAfterPolling, idleRequests } from './radio';
 import { refusedStart } from './refused_start';
 import { startup } from './startup';
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
     await measure('coldLoad', () => coldLoad(browser, station.url));
     await measure('coldLoadToPlaying', () => coldLoadToPlaying(browser, station.url));
     await measure('channelSwitch', () => channelSwitch(browser, station.url));
+    await measure('icecastStart', () => icecastStart(browser));
     await measure('historyList', () => historyList(browser, station.url));
     await measure('heartRedraw', () => heartRedraw(browser, station.url));
     await measure('firstEditorialRow', () => firstEditorialRow(browser, station.url));
