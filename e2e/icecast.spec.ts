@@ -85,7 +85,7 @@ async function recordPlaying(page: Page): Promise<void> {
     HTMLMediaElement.prototype.play = function playAndWatch(this: HTMLMediaElement) {
       if (!watched.has(this)) {
         watched.add(this);
-        this.addEventListener('playing', () => scope.__playing.push({ src: this.currentSrc || this.src, at: Date.now() }));
+        this.addEventListener('playing', () => scope.__playing.push({ src: this.dataset.stream ?? (this.currentSrc || this.src), at: Date.now() }));
       }
       return play.call(this);
     };
@@ -114,13 +114,14 @@ async function playingAt(page: Page, url: string, after: number, timeout = 20_00
   return (await handle.jsonValue()) as number;
 }
 
-/** Resolves once the app's element, still on `url` and playing, has moved on by `seconds` of audio. */
+/** Resolves once the app's element, still on `url` (fed through a MediaSource or not) and playing, has moved on by `seconds` of audio. */
 async function playsOn(page: Page, url: string, seconds: number): Promise<void> {
   const from = await page.evaluate(() => (globalThis as { __radioAudio?: HTMLAudioElement }).__radioAudio?.currentTime ?? 0);
   await page.waitForFunction(
     ({ src, until }) => {
       const audio = (globalThis as { __radioAudio?: HTMLAudioElement }).__radioAudio;
-      if (audio?.src !== src) throw new Error(`the element left the mount for ${audio?.src ?? 'nothing'}`);
+      const stream = audio?.dataset.stream ?? audio?.src;
+      if (!audio || stream !== src) throw new Error(`the element left the mount for ${stream ?? 'nothing'}`);
       return !audio.paused && audio.currentTime >= until;
     },
     { src: url, until: from + seconds },
