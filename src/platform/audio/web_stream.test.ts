@@ -60,11 +60,16 @@ describe('openStream', () => {
     expect(answers[0].signal.aborted).toBe(aborted);
   });
 
-  it('gives the element the URL without asking first where the browser cannot feed MP3', async () => {
-    StubMediaSource.supported = false;
+  it.each([
+    ['the browser cannot feed MP3', MP3, false],
+    ['the stream is named as AAC', 'http://localhost/streams/moravel.aac', true],
+    ['the stream is named as Ogg, whatever its query', 'http://localhost/live.OGG?type=.mp3', true],
+  ])('gives the element the URL without asking first where %s', async (_case, url, supported) => {
+    StubMediaSource.supported = supported;
+    answer = response('audio/mpeg');
     const element = document.createElement('audio');
-    await openStream(element, MP3);
-    expect(element.src).toBe(MP3);
+    await openStream(element, url);
+    expect(element.src).toBe(url);
     expect(answers).toHaveLength(0);
   });
 

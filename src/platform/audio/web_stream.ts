@@ -3,6 +3,18 @@ import { canFeedMp3, MseFeeder } from './mse_feeder';
 /** How long the stream's answer may take before the element is given the URL instead. */
 export const ANSWER_WAIT_MS = 3_000;
 
+// Streams named as another format are given to the element at once: asking for their type would cost a
+// second connection to them.
+const OTHER_FORMAT = /\.(aac|m4a|mp4|ogg|oga|opus|flac|m3u8)$/i;
+
+function mayBeMp3(url: string): boolean {
+  try {
+    return !OTHER_FORMAT.test(new URL(url).pathname);
+  } catch {
+    return false;
+  }
+}
+
 let feeder: MseFeeder | undefined;
 // Counts the openings, so that one overtaken while it waited for its answer gives up.
 let openings = 0;
@@ -44,7 +56,7 @@ export async function openStream(element: HTMLAudioElement, url: string): Promis
   release();
   const opening = openings;
   element.dataset.stream = url;
-  const answer = canFeedMp3() ? await mp3Answer(url) : undefined;
+  const answer = canFeedMp3() && mayBeMp3(url) ? await mp3Answer(url) : undefined;
   if (opening !== openings) {
     answer?.controller.abort();
     return;
