@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   freePort, type IcecastServer, type Mount, type Program, startIcecast, startSource, waitForMounts,
 } from '../e2e/icecast_server';
+import { startTestStation } from '../e2e/station_setup';
 import { median, newBenchPage, round } from './browser';
 
 const MP3: Mount = { path: '/bench-start.mp3', format: 'mp3', kbps: 128, channels: 2 };
@@ -35,7 +36,8 @@ const START = `async ({ url, how }) => {
   const started = performance.now();
   if (how === 'feeder' && mp3) scope.__benchFeeder = new scope.MseFeederModule.MseFeeder(element, url);
   else element.src = url;
-  await element.play();
+  // A MediaSource let go while its element still played may pause the element once more: play again then.
+  await element.play().catch(() => element.play());
   await playing;
   return performance.now() - started;
 }`;
@@ -48,7 +50,7 @@ async function firstAudio(page: Page, url: string, how: How): Promise<number> {
 
 async function startServer(): Promise<{ icecast: IcecastServer; programs: Program[]; dir: string }> {
   const dir = mkdtempSync(path.join(tmpdir(), 'moravel-bench-icecast-'));
-  const icecast = startIcecast(dir, await freePort(Number(process.env.BENCH_ICECAST_PORT || 8795)));
+  const icecast = startIcecast(dir, await freePort(Number(process.env.BENCH_ICECAST_PORT || 8795)), [MP3]);
   const programs = [icecast.program];
   await waitForMounts(icecast, [], programs, 15_000);
   programs.push(startSource(icecast, MP3, 440), startSource(icecast, AAC, 660));
@@ -57,6 +59,59 @@ async function startServer(): Promise<{ icecast: IcecastServer; programs: Progra
   const fill = Math.max(...[MP3, AAC].map((mount) => BURST_BYTES / (mount.kbps * 125)));
   await new Promise((resolve) => setTimeout(resolve, fill * 1000 + 1000));
   return { icecast, programs, dir };
+}
+
+// Stamps every `playing` of the page's media elements with the stream it plays, in wall-clock ms.
+const STAMP_PLAYING = `
+  globalThis.__playingAt = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!this.__stamped) {
+      this.__stamped = true;
+      this.addEventListener('playing', () => globalThis.__playingAt.push([this.dataset.stream ?? this.src, Date.now()]));
+    }
+    return play.call(this);
+  };
+`;
+
+/** From the request of `stream` to its first `playing` after `since`, in ms, while `act` runs. */
+async function appFirstAudio(page: Page, stream: string, act: () => Promise<unknown>): Promise<number> {
+  const request = page.waitForRequest((candidate) => candidate.url() === stream, { timeout: 20_000 });
+  const since = Date.now();
+  await act();
+  const asked = await request;
+  await asked.response().catch(() => undefined);
+  const handle = await page.waitForFunction(
+    ({ url, after }) => (globalThis as unknown as { __playingAt: [string, number][] }).__playingAt
+      .find(([src, at]) => src === url && at >= after)?.[1] ?? false,
+    { url: stream, after: since },
+    { timeout: 20_000 },
+  );
+  return ((await handle.jsonValue()) as number) - asked.timing().startTime;
+}
+
+/** The app on its own station whose first channel plays the MP3 mount and the next one the AAC mount. */
+async function appFigures(browser: Browser, icecast: IcecastServer, runs: number) {
+  const port = Number(process.env.BENCH_ICECAST_APP_PORT || 8796);
+  const station = await startTestStation(port, 60, undefined, {
+    moravel: { mp3: icecast.url(MP3) },
+    // The app prefers a channel's AAC stream.
+    'moravel-chill': { mp3: icecast.url(MP3), aac: icecast.url(AAC) },
+  });
+  const times: Record<string, number[]> = { mp3_app: [], aac_app: [], switch_app: [] };
+  try {
+    for (let run = 0; run < runs; run++) {
+      const page = await newBenchPage(browser);
+      await page.addInitScript(STAMP_PLAYING);
+      times.mp3_app.push(await appFirstAudio(page, icecast.url(MP3), () => page.goto(station.url)));
+      times.aac_app.push(await appFirstAudio(page, icecast.url(AAC), () => page.getByRole('button', { name: 'Moravel Chill', exact: true }).click()));
+      times.switch_app.push(await appFirstAudio(page, icecast.url(MP3), () => page.getByRole('button', { name: 'Moravel', exact: true }).click()));
+      await page.context().close();
+    }
+  } finally {
+    await station.close();
+  }
+  return times;
 }
 
 const summary = (times: number[]) => ({ medianMs: round(median(times)), maxMs: round(Math.max(...times)) });
@@ -89,6 +144,7 @@ export async function icecastStart(browser: Browser, runs = 5) {
         await page.context().close();
       }
     }
+    Object.assign(times, await appFigures(browser, icecast, runs));
     const figures = Object.fromEntries(Object.entries(times).map(([name, values]) => [name, summary(values)]));
     const ratio = (a: string, b: string) => round(median(times[a]) / median(times[b]), 2);
     return {
@@ -97,6 +153,9 @@ export async function icecastStart(browser: Browser, runs = 5) {
       mp3FeederToElement: ratio('mp3_feeder', 'mp3_element'),
       aacFeederToElement: ratio('aac_feeder', 'aac_element'),
       switchFeederToElement: ratio('switch_feeder', 'switch_element'),
+      mp3AppToElement: ratio('mp3_app', 'mp3_element'),
+      aacAppToElement: ratio('aac_app', 'aac_element'),
+      switchAppToElement: ratio('switch_app', 'switch_element'),
     };
   } finally {
     for (const program of [...programs].reverse()) await program.stop();
