@@ -16,11 +16,6 @@ const browserWorld = (): FeederWorld => ({
   revokeObjectUrl: (url) => URL.revokeObjectURL(url),
 });
 
-/** Whether this browser can be fed MP3 through Media Source Extensions. */
-export function canFeedMp3(): boolean {
-  return typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported('audio/mpeg');
-}
-
 /**
  * Feeds a live MP3 stream to an audio element through a MediaSource. Chromium's progressive player probes
  * such a stream for seconds before its first sound; its MediaSource parser starts on the first frames.

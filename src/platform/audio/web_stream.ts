@@ -1,4 +1,4 @@
-import { canFeedMp3, MseFeeder } from './mse_feeder';
+import type { MseFeeder } from './mse_feeder';
 
 /** How long the stream's answer may take before the element is given the URL instead. */
 export const ANSWER_WAIT_MS = 3_000;
@@ -13,6 +13,11 @@ function mayBeMp3(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** Whether this browser can be fed MP3 through Media Source Extensions. */
+function canFeedMp3(): boolean {
+  return typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported('audio/mpeg');
 }
 
 let feeder: MseFeeder | undefined;
@@ -56,17 +61,23 @@ export async function openStream(element: HTMLAudioElement, url: string): Promis
   release();
   const opening = openings;
   element.dataset.stream = url;
-  const answer = canFeedMp3() && mayBeMp3(url) ? await mp3Answer(url) : undefined;
+  const feeding = canFeedMp3() && mayBeMp3(url);
+  // Loaded with the first MP3 stream, beside its answer: the start's scripts stay as small as they were.
+  const [answer, feederModule] = feeding
+    ? await Promise.all([mp3Answer(url), import('./mse_feeder').catch(() => undefined)])
+    : [undefined, undefined];
   if (opening !== openings) {
     answer?.controller.abort();
     return;
   }
-  if (!answer) {
+  if (!answer || !feederModule) {
+    // A feeder that could not be loaded leaves the stream to the element, as a browser without MSE.
+    answer?.controller.abort();
     element.src = url;
     return;
   }
   const { response, controller } = answer;
-  feeder = new MseFeeder(element, url, {
+  feeder = new feederModule.MseFeeder(element, url, {
     fetch: (_url, init) => {
       init?.signal?.addEventListener('abort', () => controller.abort());
       return Promise.resolve(response);
