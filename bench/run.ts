@@ -6,6 +6,7 @@ import { bundleSize, coldLoad } from './cold_load';
 import { articlesRowScroll, firstEditorialRow } from './editorial';
 import { favoritesSheet } from './favorites';
 import { heartRedraw, historyList } from './history';
+import { icecastStart } from './icecast_start';
 import { channelSwitch, coldLoadToPlaying, heapAfterPolling, idleRequests } from './radio';
 import { refusedStart } from './refused_start';
 import { startup } from './startup';
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
     await measure('coldLoad', () => coldLoad(browser, station.url));
     await measure('coldLoadToPlaying', () => coldLoadToPlaying(browser, station.url));
     await measure('channelSwitch', () => channelSwitch(browser, station.url));
+    await measure('icecastStart', () => icecastStart(browser));
     await measure('historyList', () => historyList(browser, station.url));
     await measure('heartRedraw', () => heartRedraw(browser, station.url));
     await measure('favoritesSheet', () => favoritesSheet(browser, station.url));

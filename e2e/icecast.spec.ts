@@ -15,6 +15,8 @@ import { E2E_PORT, startTestStation } from './station_setup';
 // The app against a real Icecast 2 server fed by ffmpeg, through a demo station whose channels give its mounts.
 const MP3: Mount = { path: '/moravel-e2e.mp3', format: 'mp3', kbps: 64 };
 const AAC: Mount = { path: '/moravel-e2e.aac', format: 'aac', kbps: 48 };
+/** A station's usual MP3, from a mount that lets pages read it: the app feeds it through a MediaSource. */
+const MP3_128: Mount = { path: '/moravel-e2e-128.mp3', format: 'mp3', kbps: 128, channels: 2 };
 /** The test's own station and build, beside the main one and the classic one. */
 const STATION_PORT = Number(process.env.E2E_ICECAST_PORT || E2E_PORT + 2);
 /** Icecast's default `burst-size`: what a new listener gets at once, once the mount has that much. */
@@ -36,18 +38,19 @@ const mountUrl = (mount: Mount) => {
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   dir = mkdtempSync(join(tmpdir(), 'moravel-icecast-'));
-  const server = startIcecast(dir, await freePort(STATION_PORT + 1));
+  const server = startIcecast(dir, await freePort(STATION_PORT + 1), [MP3_128]);
   icecast = server;
   programs = [server.program];
   // The status page answers once Icecast listens; a source that connects earlier is refused.
   await waitForMounts(server, [], programs, 15_000);
-  programs.push(startSource(server, MP3, 440), startSource(server, AAC, 660));
-  await waitForMounts(server, [MP3, AAC], programs, 20_000);
+  programs.push(startSource(server, MP3, 440), startSource(server, AAC, 660), startSource(server, MP3_128, 550));
+  await waitForMounts(server, [MP3, AAC, MP3_128], programs, 20_000);
   const live = Date.now();
   station = await startTestStation(STATION_PORT, 8, undefined, {
     // The first channel plays the AAC mount (the app prefers AAC), the MP3-only one the MP3 mount.
     moravel: { mp3: server.url(MP3), aac: server.url(AAC) },
     'moravel-chill': { mp3: server.url(MP3) },
+    'moravel-jazz': { mp3: server.url(MP3_128) },
   });
   // As on a station on air for a while: the burst a listener gets is full.
   const fill = Math.max(...[MP3, AAC].map((mount) => DEFAULT_BURST_BYTES / (mount.kbps * 125))) * 1000;
@@ -86,7 +89,7 @@ async function recordPlaying(page: Page): Promise<void> {
     HTMLMediaElement.prototype.play = function playAndWatch(this: HTMLMediaElement) {
       if (!watched.has(this)) {
         watched.add(this);
-        this.addEventListener('playing', () => scope.__playing.push({ src: this.currentSrc || this.src, at: Date.now() }));
+        this.addEventListener('playing', () => scope.__playing.push({ src: this.dataset.stream ?? (this.currentSrc || this.src), at: Date.now() }));
       }
       return play.call(this);
     };
@@ -115,13 +118,14 @@ async function playingAt(page: Page, url: string, after: number, timeout = 20_00
   return (await handle.jsonValue()) as number;
 }
 
-/** Resolves once the app's element, still on `url` and playing, has moved on by `seconds` of audio. */
+/** Resolves once the app's element, still on `url` (fed through a MediaSource or not) and playing, has moved on by `seconds` of audio. */
 async function playsOn(page: Page, url: string, seconds: number): Promise<void> {
   const from = await page.evaluate(() => (globalThis as { __radioAudio?: HTMLAudioElement }).__radioAudio?.currentTime ?? 0);
   await page.waitForFunction(
     ({ src, until }) => {
       const audio = (globalThis as { __radioAudio?: HTMLAudioElement }).__radioAudio;
-      if (audio?.src !== src) throw new Error(`the element left the mount for ${audio?.src ?? 'nothing'}`);
+      const stream = audio?.dataset.stream ?? audio?.src;
+      if (!audio || stream !== src) throw new Error(`the element left the mount for ${stream ?? 'nothing'}`);
       return !audio.paused && audio.currentTime >= until;
     },
     { src: url, until: from + seconds },
@@ -195,6 +199,25 @@ test('the app plays the AAC mount again within 5 s of the end of a 40-s loss of 
   expect(back - restarted).toBeLessThanOrEqual(12_000);
   expect(tried).toBeLessThanOrEqual(40 / 5 + 4);
   await playsOn(page, url, 3);
+});
+
+test('the app feeds a readable 128 kbit/s MP3 mount through a MediaSource and plays it for 10 s', async ({ page }) => {
+  test.setTimeout(90_000);
+  await recordPlaying(page);
+  const opened = Date.now();
+  await page.goto('/');
+  await playingAt(page, mountUrl(AAC), opened);
+  const url = mountUrl(MP3_128);
+  const requests = requestTimes(page, url);
+  const tapped = Date.now();
+  await stripLogo(page, 'Moravel Jazz').click();
+  const playing = await playingAt(page, url, tapped);
+  reportStart(MP3_128, requests, playing);
+  const source = await page.evaluate(() => (globalThis as { __radioAudio?: HTMLAudioElement }).__radioAudio?.src ?? '');
+  expect(source).toMatch(/^blob:/);
+  // One request: the answer that told the stream's type is the one fed.
+  expect(requests).toHaveLength(1);
+  await playsOn(page, url, 10);
 });
 
 interface BackendCheck {

@@ -19,6 +19,8 @@ export interface Mount {
   format: 'mp3' | 'aac';
   /** Of the encoded audio, in kbit/s. */
   kbps: number;
+  /** 2 for stereo; mono when unset. */
+  channels?: 1 | 2;
 }
 
 /** A child process and everything it wrote on stderr, for the reason of a failure. */
@@ -84,8 +86,20 @@ export interface IcecastServer {
   errorLog(): string;
 }
 
-/** The config: own port, logs and pid file under `dir`, no chroot, no change of owner, default burst. */
-function config(dir: string, port: number, passwords: { source: string; relay: string; admin: string }): string {
+/** A mount whose answers let pages of any origin read them (a page's fetch needs that; an element does not). */
+const readableMount = (path: string) => `  <mount type="normal">
+    <mount-name>${path}</mount-name>
+    <http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>
+  </mount>
+`;
+
+/**
+ * The config: own port, logs and pid file under `dir`, no chroot, no change of owner, default burst; the
+ * `readable` mounts answer with CORS headers, the others as Icecast does by default, without.
+ */
+function config(
+  dir: string, port: number, passwords: { source: string; relay: string; admin: string }, readable: string[],
+): string {
   return `<icecast>
   <location>moravel-e2e</location>
   <admin>e2e@localhost</admin>
@@ -123,18 +137,18 @@ function config(dir: string, port: number, passwords: { source: string; relay: s
   <security>
     <chroot>0</chroot>
   </security>
-</icecast>
+${readable.map(readableMount).join('')}</icecast>
 `;
 }
 
 const asUnprivileged = () => (process.getuid?.() === 0 ? { uid: UNPRIVILEGED, gid: UNPRIVILEGED } : {});
 
 /** Starts Icecast on `port` with a config written in `dir` and passwords made for this run. */
-export function startIcecast(dir: string, port: number): IcecastServer {
+export function startIcecast(dir: string, port: number, readable: Mount[] = []): IcecastServer {
   const secret = () => randomBytes(12).toString('hex');
   const passwords = { source: secret(), relay: secret(), admin: secret() };
   const file = join(dir, 'icecast.xml');
-  writeFileSync(file, config(dir, port, passwords), { mode: 0o600 });
+  writeFileSync(file, config(dir, port, passwords, readable.map((mount) => mount.path)), { mode: 0o600 });
   const user = asUnprivileged();
   if (user.uid !== undefined) {
     chownSync(dir, user.uid, user.gid);
@@ -166,7 +180,7 @@ export function startSource(icecast: IcecastServer, mount: Mount, toneHz: number
   const args = [
     '-hide_banner', '-nostdin', '-loglevel', 'error', '-re',
     '-f', 'lavfi', '-i', `sine=frequency=${toneHz}:sample_rate=44100`,
-    '-ac', '1', '-b:a', `${mount.kbps}k`, ...codec,
+    '-ac', String(mount.channels ?? 1), '-b:a', `${mount.kbps}k`, ...codec,
     icecast.sourceUrl(mount),
   ];
   return new Program(`ffmpeg feeding ${mount.path}`, spawn('ffmpeg', args, { stdio: ['ignore', 'ignore', 'pipe'] }));

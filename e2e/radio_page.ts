@@ -5,11 +5,14 @@ export interface AudioState {
   paused: boolean;
 }
 
-/** The one audio element of the web build (exposed for these tests). */
+/**
+ * The one audio element of the web build (exposed for these tests). `src` is the stream's URL: an MP3 stream
+ * fed through a MediaSource has a blob URL as the element's source and its own in `data-stream`.
+ */
 export function audioState(page: Page): Promise<AudioState | null> {
   return page.evaluate(() => {
     const audio = (globalThis as { __radioAudio?: HTMLAudioElement }).__radioAudio;
-    return audio ? { src: audio.src, paused: audio.paused } : null;
+    return audio ? { src: audio.dataset.stream ?? audio.src, paused: audio.paused } : null;
   });
 }
 
@@ -18,7 +21,7 @@ export async function waitForPlaying(page: Page, part: string, timeout = 10_000)
   await page.waitForFunction(
     (expected) => {
       const audio = (globalThis as { __radioAudio?: HTMLAudioElement }).__radioAudio;
-      return Boolean(audio && audio.src.includes(expected) && !audio.paused && audio.readyState >= 2);
+      return Boolean(audio && (audio.dataset.stream ?? audio.src).includes(expected) && !audio.paused && audio.readyState >= 2);
     },
     part,
     { timeout },

@@ -13,6 +13,7 @@ import {
 } from './types';
 import { audioElement, keepsLaunchStream, rememberLaunchStream } from './web_element';
 import { releaseAudioOutputWarmup, warmUpAudioOutput } from './web_output_warmup';
+import { closeStream, openStream } from './web_stream';
 
 let created = false;
 let source: string | undefined;
@@ -120,7 +121,7 @@ export const audio = {
     const element = audioElement();
     for (const name of EVENTS) element.addEventListener(name, onEvent);
   },
-  setSource(url: string) {
+  async setSource(url: string) {
     source = url;
     refused = false;
     fresh = true;
@@ -130,18 +131,20 @@ export const audio = {
       processing = element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'loading';
       publish();
     } else {
-      element.src = url;
       // Said at once: the element tells its `loadstart` after the `play` that may follow.
       processing = 'loading';
+      await openStream(element, url);
     }
-    return Promise.resolve();
   },
   async playLive() {
     const element = audioElement();
     // Setting the URL of a live stream again reconnects to it where it is now.
     if (source !== undefined && !fresh) {
-      element.src = source;
+      const wanted = source;
       processing = 'loading';
+      await openStream(element, wanted);
+      // Stopped or given another stream while the stream answered: that call has the say now.
+      if (source !== wanted) return;
     }
     fresh = false;
     refused = false;
@@ -177,8 +180,7 @@ export const audio = {
     // fetching it by itself while paused. Playing again reconnects to the live point anyway.
     if (source !== undefined && processing !== 'ready') {
       fresh = false;
-      element.removeAttribute('src');
-      element.load();
+      closeStream(element);
       processing = 'ready';
       publish();
     }
@@ -191,8 +193,7 @@ export const audio = {
     refused = false;
     fresh = false;
     releaseAudioOutputWarmup();
-    element.removeAttribute('src');
-    element.load();
+    closeStream(element);
     processing = 'idle';
     publish();
     return Promise.resolve();
