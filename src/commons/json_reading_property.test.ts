@@ -90,7 +90,8 @@ describe('Decoding any answer', () => {
     ['an episodes page', CategoryPodcasts.fromJson],
   ])('of %s that reads gives a JSON form that reads back the same', (_what, decode) => {
     fc.assert(
-      fc.property(answer, (json) => {
+      // An answer as JSON text carries it: JSON has no -0, which the generator may give and the text turns to 0.
+      fc.property(answer.map((json) => JSON.parse(JSON.stringify(json)) as JsonMap), (json) => {
         let page: Page;
         try {
           page = decode(json);
